@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { RecordingRunScene } from "./RecordingRunScene";
 
-const ring = (...names: string[]) => names.map((名称) => ({ 类型: "敌人", 名称, 生命: 10 }));
+interface TestCard {
+  类型: string;
+  名称: string;
+  生命?: number;
+}
+const ring = (...names: string[]): TestCard[] => names.map((名称) => ({ 类型: "敌人", 名称, 生命: 10 }));
 
 describe("recording run scene", () => {
   it.each([
