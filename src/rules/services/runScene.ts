@@ -187,6 +187,10 @@ export interface RingCardSceneServices<
   effectManager: EffectService<TCard>;
   hud: RunHudService<TPlayer, TItem>;
   feedback: FeedbackService;
+  /** The layer's combat rules, as far as effects reach into them. */
+  combatManager?: {
+    handleEnemyKilledByEnvironment(card: CardView<TCard>, options?: { ignoreRebirth?: boolean }): boolean;
+  };
   cards: CardView<TCard>[];
   removingCards: CardView<TCard>[];
   currentIndex: number;
