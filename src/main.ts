@@ -1,2 +1,112 @@
-// Start-up sequence (filled in by the application core).
-export {};
+// Start-up: fonts, the game shell, network time, tables, the first screen's assets, the home
+// scene and the frame loop; on the phone, then the pre-game preparation behind the splash screen.
+
+import { App } from "@capacitor/app";
+import type { AssetEntry } from "./config/assets";
+import { ASSETS } from "./config/assets";
+import { GameConfig } from "./config/gameConfig";
+import { StaticTables } from "./config/StaticTables";
+import { AssetManager } from "./core/AssetManager";
+import { AudioManager } from "./core/AudioManager";
+import { DataManager } from "./core/DataManager";
+import { Game } from "./core/Game";
+import { HomeScene } from "./lobby/HomeScene";
+import { 进入游戏前准备 } from "./platform/GamePreparation";
+import { MetaManager } from "./rules/meta/MetaManager";
+import { hideSplash, isNative } from "./platform/PlatformAdapter";
+import { 时间服务 } from "./platform/TimeService";
+
+const CONTAINER_ID = "game-container";
+const TITLE_FONT = "XuandongKaishu";
+
+/** Waits for the title font at both weights; start-up goes on with whatever loaded. */
+async function loadTitleFont(): Promise<void> {
+  try {
+    await Promise.all([document.fonts.load(`400 64px ${TITLE_FONT}`), document.fonts.load(`700 64px ${TITLE_FONT}`)]);
+    await document.fonts.ready;
+  } catch {
+    // a missing font only means the fallback family is drawn
+  }
+}
+
+function startTimeService(): void {
+  try {
+    时间服务.初始化().catch((error: unknown) => console.error("时间服务初始化失败:", error));
+  } catch (error) {
+    console.error("时间服务初始化失败:", error);
+  }
+}
+
+function listenForResume(): void {
+  const resync = (): void => {
+    console.log("[App] 应用回到前台，重新同步网络时间...");
+    try {
+      时间服务.同步网络时间(false).catch((error: unknown) => console.error("前台同步时间失败:", error));
+    } catch (error) {
+      console.error("前台同步时间失败:", error);
+    }
+  };
+  App.addListener("resume", resync).catch((error: unknown) => console.warn("[App] 无法监听前台事件:", error));
+}
+
+/** The logo, every sound and the three images the first screens show. */
+function startupAssets(): AssetEntry[] {
+  const images = (["境界背景", "层数背景", "图标_灵石"] as const).map((key) => ASSETS.IMAGES[key]);
+  return [ASSETS.LOGO, ...AudioManager.getAudioAssets(), ...images];
+}
+
+async function nextFrames(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/** Phone only: update check, login, compliance and cloud set-up behind the splash screen. */
+export async function prepareOnPhone(): Promise<void> {
+  try {
+    await nextFrames(3);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    try {
+      const result = await 进入游戏前准备();
+      await hideSplash();
+      if (result.成功) console.log("[Game] 进入游戏 🎮");
+      // The login-failure screen comes with the platform screens; until then the home scene stays.
+      else console.warn("[Platform] 进入游戏前准备未通过:", result.错误 ?? "");
+    } catch (error) {
+      console.error("[Platform] 启动流程异常:", error);
+      await hideSplash();
+    }
+  } catch (error) {
+    console.warn("Splash.hide not available:", error);
+  }
+}
+
+export async function bootstrapApp(): Promise<Game> {
+  await loadTitleFont();
+
+  const game = new Game(GameConfig);
+  Game.onlineTimeSink = (seconds) => MetaManager.instance.累加在线时长(seconds);
+  await game.init();
+  game.mount(CONTAINER_ID);
+
+  startTimeService();
+  listenForResume();
+
+  DataManager.loadStatic(StaticTables);
+
+  try {
+    await AssetManager.loadMultiple(startupAssets());
+  } catch (error) {
+    // The home scene draws fallbacks for anything missing; a blank screen would help nobody.
+    console.warn("[App] 启动资源加载失败:", error);
+  }
+
+  game.setScene(new HomeScene());
+  game.start();
+
+  if (isNative()) void prepareOnPhone();
+  return game;
+}
+
+// Unit tests import this module for its parts; the page runs it.
+if (import.meta.env.MODE !== "test") {
+  bootstrapApp().catch((error: unknown) => console.error("[App] 启动失败:", error));
+}

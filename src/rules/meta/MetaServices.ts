@@ -1,8 +1,7 @@
 // What the meta record needs of the platform: the network-corrected clock for check-in
 // and the leaderboards for record submissions. Tests hand in their own.
 
-import { LeaderboardId } from "../../platform/LeaderboardService";
-import { PlatformAdapter } from "../../platform/PlatformAdapter";
+import type { LeaderboardId } from "../../platform/LeaderboardService";
 import { 时间服务 } from "../../platform/TimeService";
 
 export type BoardName = keyof typeof LeaderboardId;
@@ -21,19 +20,23 @@ export interface MetaTimeSource {
 
 export interface MetaServices {
   time: MetaTimeSource;
-  /** Whether the platform takes board submissions at all. */
-  supportsBoards(): boolean;
-  /** Hands scores to the boards; failures reach the caller, which drops them. */
+  /** Hands scores to the boards when the platform takes them; failures reach the caller, which drops them. */
   submitScores(entries: BoardSubmission[]): Promise<unknown>;
 }
 
 export function defaultMetaServices(): MetaServices {
   return {
     time: 时间服务,
-    supportsBoards: () => PlatformAdapter.能力.支持排行榜,
-    submitScores: (entries) =>
-      PlatformAdapter.提交排行榜分数(
+    // The adapter and the board service load with the first submission, not with the record.
+    submitScores: async (entries) => {
+      const [{ PlatformAdapter }, { LeaderboardId }] = await Promise.all([
+        import("../../platform/PlatformAdapter"),
+        import("../../platform/LeaderboardService"),
+      ]);
+      if (!PlatformAdapter.能力.支持排行榜) return;
+      await PlatformAdapter.提交排行榜分数(
         entries.map(({ board, score }) => ({ 排行榜ID: LeaderboardId[board], 分数: score })),
-      ),
+      );
+    },
   };
 }

@@ -42,7 +42,6 @@ export function createMeta(services: Partial<MetaServices> = {}): MetaFixture {
   const submissions: BoardSubmission[][] = [];
   const meta = new MetaManager({
     time,
-    supportsBoards: () => true,
     submitScores: async (entries) => {
       submissions.push(entries);
     },

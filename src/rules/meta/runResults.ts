@@ -40,7 +40,7 @@ function raiseRecord(meta: MetaManager, key: string, value: number): boolean {
 }
 
 function submit(meta: MetaManager, entries: BoardSubmission[]): void {
-  if (entries.length === 0 || !meta.services.supportsBoards()) return;
+  if (entries.length === 0) return;
   meta.services.submitScores(entries).catch(() => {
     // A failed submission is dropped; the local record already holds the new best.
   });
@@ -237,7 +237,6 @@ export function 提交境界到排行榜(meta: MetaManager): void {
     console.warn(`[Meta] 无效境界分数: ${score}`);
     return;
   }
-  if (!meta.services.supportsBoards()) return;
   meta.services
     .submitScores([{ board: "境界榜", score }])
     .then(() => console.log("[Meta] 境界已同步到排行榜"))

@@ -1,0 +1,87 @@
+// Measures the player character's full recomputation with every slot worn, and the run
+// save's write and read of a save holding its snapshot, in Node with an in-memory storage.
+// Run: npx tsx scripts/bench/character.bench.ts
+import { StaticTables } from "../../src/config/StaticTables";
+import { DataManager } from "../../src/core/DataManager";
+import { seededRandom, setRandomSource } from "../../src/core/random";
+import type { CompanionRecord } from "../../src/rules/companions/CompanionRecord";
+import { 掉落管理器 } from "../../src/rules/items/DropManager";
+import { PlayerCharacter } from "../../src/rules/player/PlayerCharacter";
+import { EQUIP_SLOTS } from "../../src/rules/player/playerState";
+import { type RunSave, SaveManager } from "../../src/rules/save/SaveManager";
+import { installMapStorage, medianMicros } from "./benchKit";
+
+installMapStorage();
+DataManager.loadStatic(StaticTables);
+setRandomSource(seededRandom(1));
+
+const player = new PlayerCharacter({ 宗门标识: "宗门_青莲剑派", 身世标识: "身世_少爷", 灵石: 500 });
+const drops = 掉落管理器.获取实例();
+for (const slot of EQUIP_SLOTS) {
+  const item = drops.生成指定品质装备("金丹", 6, [slot]);
+  if (item) player.穿戴装备(slot, item);
+}
+for (let i = 0; i < player.快捷栏.length; i++) {
+  const pill = drops.生成指定品质消耗品("金丹", 4);
+  if (pill) player.添加快捷物品(pill);
+}
+const companion: CompanionRecord = {
+  唯一标识: "道侣_bench",
+  姓名: "林清",
+  头像: "道侣头像_1",
+  品质: 5,
+  等级: 12,
+  经验: 40,
+  亲密度: 90,
+  是否当前佩戴: true,
+  补偿属性: [
+    { 属性类型: "攻击", 属性数值: 12 },
+    { 属性类型: "暴击率", 属性数值: 0.04 },
+  ],
+  词条列表: [
+    {
+      标识: "道侣词条_逆闪",
+      名称: "逆闪",
+      描述模板: "",
+      类型: "可升级",
+      基础数值: 5,
+      属性桶: "进攻",
+      是否唯一词条: true,
+      是否效果词条: true,
+      效果族: "逆闪",
+    },
+  ],
+};
+player.道侣列表 = [companion];
+player.当前道侣标识 = companion.唯一标识;
+player.添加Debuff("虚弱", 2, 0.2);
+for (const flag of ["剧情已触发:剧情_1", "剧情已触发:剧情_2", "结局:结局_1"]) player.addFlag(flag);
+
+const ring = Array.from({ length: 12 }, (_, i) => ({
+  类型: i % 3 === 0 ? "敌人" : "宝物",
+  标识: `卡牌_${i}`,
+  名称: `卡牌${i}`,
+  描述: "山风呼啸，前路未知。",
+  生命: 40,
+  最大生命: 40,
+  攻击: 8,
+  运行时生命: 30,
+  运行时最大生命: 40,
+}));
+const save = (): RunSave => ({
+  角色状态: player.导出状态() as unknown as RunSave["角色状态"],
+  关卡状态: { 当前层数: 12, 难度系数: 1.2, 难度标识: "标准", 是否无尽: false, 救济系数: 1, 已使用广告复活: false },
+  场景状态: { 卡牌列表: ring, 当前索引: 3, 流向: 1 },
+  统计数据: { 游戏时长: 900, 开始时间: 0, 本次击杀: 30 },
+  版本: "1.4.1",
+});
+
+const recompute = medianMicros(2000, () => player.重新计算属性());
+const write = medianMicros(300, () => SaveManager.保存存档(save()));
+const read = medianMicros(300, () => {
+  SaveManager.读取存档();
+});
+
+console.log(`recompute_full_equipment: ${recompute.toFixed(1)} us`);
+console.log(`run_save_write: ${write.toFixed(1)} us`);
+console.log(`run_save_read: ${read.toFixed(1)} us`);

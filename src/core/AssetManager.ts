@@ -1,0 +1,73 @@
+// Loads pictures and sounds by manifest key, once each, and keeps them for the process.
+// Importing @pixi/sound installs its loader parser, so sounds loaded here become
+// playable through the sound library under their keys.
+import { Sound, sound } from "@pixi/sound";
+import { Assets } from "pixi.js";
+import type { AssetEntry } from "../config/assets";
+
+function causeMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: a process-wide service reached as AssetManager.load / .get
+export class AssetManager {
+  /** Resources loaded through this manager, by key. */
+  static readonly assets = new Map<string, unknown>();
+  /** Loads in flight, by key: concurrent requests for one key share one load. */
+  static readonly 加载中 = new Map<string, Promise<unknown>>();
+
+  /** Loads the resource of `key` from `path`; rejects with a descriptive error when the load fails. */
+  static load<T = unknown>(key: string, path: string): Promise<T> {
+    if (Assets.cache.has(key)) {
+      const cached = Assets.cache.get(key);
+      AssetManager.assets.set(key, cached);
+      return Promise.resolve(cached as T);
+    }
+    if (AssetManager.assets.has(key)) return Promise.resolve(AssetManager.assets.get(key) as T);
+    const pending = AssetManager.加载中.get(key);
+    if (pending) return pending as Promise<T>;
+
+    const loading = AssetManager.startLoad(key, path).finally(() => {
+      AssetManager.加载中.delete(key);
+    });
+    AssetManager.加载中.set(key, loading);
+    return loading as Promise<T>;
+  }
+
+  /** Loads every entry at once; resolves in the given order, or rejects with the first failure. */
+  static loadMultiple(entries: readonly AssetEntry[]): Promise<unknown[]> {
+    return Promise.all(entries.map((entry) => AssetManager.load(entry.key, entry.path)));
+  }
+
+  /** The resource loaded through this manager under `key`, or undefined. Never loads. */
+  static get<T = unknown>(key: string): T | undefined {
+    return AssetManager.assets.get(key) as T | undefined;
+  }
+
+  /** Forgets what this manager loaded (the renderer's cache is left alone). For tests. */
+  static reset(): void {
+    AssetManager.assets.clear();
+    AssetManager.加载中.clear();
+  }
+
+  private static async startLoad(key: string, path: string): Promise<unknown> {
+    try {
+      if (!Assets.resolver.hasKey(key)) {
+        try {
+          Assets.add({ alias: key, src: path });
+        } catch {
+          // an alias that cannot be registered still loads by key below when the loader knows it
+        }
+      }
+      const resource: unknown = await Assets.load(key);
+      // Keys that share one file share one loaded sound; give every key its own library entry.
+      if (resource instanceof Sound && !sound.exists(key)) sound.add(key, resource);
+      AssetManager.assets.set(key, resource);
+      return resource;
+    } catch (error) {
+      throw new Error(`[AssetManager] Failed to load resource "${key}" from "${path}". Error: ${causeMessage(error)}`, {
+        cause: error,
+      });
+    }
+  }
+}

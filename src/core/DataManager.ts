@@ -1,0 +1,139 @@
+// The registry of static tables, fetched by key, and the one operation that applies a
+// gift-code reward (dao points, sect and artifact unlocks) to the meta record.
+import { MetaManager } from "../rules/meta/MetaManager";
+
+const DAO_NAMES = new Set(["dao", "merit", "道行", "daohang"]);
+const NAME_FIELDS = ["name", "prop_name", "id", "key"] as const;
+const AMOUNT_FIELDS = ["number", "count", "num", "amount", "val", "value", "prop_count"] as const;
+/** The gift name that stands for the sect (and artifact) named 雷宫. */
+const THUNDER_ALIAS = "雷修";
+const THUNDER_NAME = "雷宫";
+
+type Row = Record<string, unknown>;
+
+const isRow = (value: unknown): value is Row => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** "Present" means non-empty and non-zero; the text "0" is present. */
+const isPresent = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== "" && value !== 0 && value !== false && !Number.isNaN(value);
+
+/** A finite number, or a text that reads as one; else NaN. */
+function toAmount(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : Number.NaN;
+  if (typeof value === "string" && value.trim() !== "") {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : Number.NaN;
+  }
+  return Number.NaN;
+}
+
+function findByName(tableKey: string, name: string): Row | undefined {
+  const table = DataManager.get(tableKey);
+  if (!Array.isArray(table)) return undefined;
+  return table.find(
+    (row): row is Row =>
+      isRow(row) && (row.标识 === name || row.名称 === name || (name === THUNDER_ALIAS && row.名称 === THUNDER_NAME)),
+  );
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the process-wide registry reached as DataManager.get
+export class DataManager {
+  static readonly data = new Map<string, unknown>();
+
+  /** Registers every own key of `tables` in key order; a key registered before is replaced. */
+  static loadStatic(tables: object): void {
+    for (const [key, table] of Object.entries(tables)) DataManager.data.set(key, table);
+  }
+
+  /** The table registered under `key`, or undefined; each reader supplies its own fallback. */
+  static get<T = unknown>(key: string): T | undefined {
+    return DataManager.data.get(key) as T | undefined;
+  }
+
+  static set(key: string, table: unknown): void {
+    DataManager.data.set(key, table);
+  }
+
+  /** Empties the registry. For tests. */
+  static reset(): void {
+    DataManager.data.clear();
+  }
+
+  /** Applies a gift reward (a list of entries or a name → amount object) to the meta record. */
+  static addGiftRewards(rewards: unknown): void {
+    if (!isPresent(rewards)) return;
+    console.log("[DataManager] 收到礼包原始数据:", rewards);
+    const meta = MetaManager.instance;
+    let daoTotal = 0;
+
+    const grant = (rawName: unknown, rawAmount: unknown): void => {
+      const amount = toAmount(rawAmount);
+      if (Number.isNaN(amount)) return;
+      const name = String(rawName).trim();
+      if (DAO_NAMES.has(name.toLowerCase())) {
+        daoTotal += amount;
+        return;
+      }
+      const sect = findByName("sects", name);
+      if (sect) {
+        DataManager.unlock(meta.data.sects?.unlocked, sect.标识, () => {
+          meta.save();
+          console.log(`[DataManager] 礼包解锁宗门: ${String(sect.标识)} (via ${name})`);
+        });
+        return;
+      }
+      const artifact = findByName("artifacts", name);
+      if (artifact) {
+        DataManager.unlock(meta.data.artifacts?.unlocked, artifact.标识, () => {
+          meta.save();
+          console.log(`[DataManager] 礼包解锁法宝: ${String(artifact.标识)} (via ${name})`);
+        });
+        return;
+      }
+      console.log(`[DataManager] 获得物品: ${name} x${amount}`);
+    };
+
+    const guarded = (name: unknown, amount: unknown): void => {
+      try {
+        grant(name, amount);
+      } catch (error) {
+        console.warn("[DataManager] 发放礼包物品失败:", name, error);
+      }
+    };
+
+    if (Array.isArray(rewards)) {
+      for (const entry of rewards) {
+        const name = isRow(entry) ? NAME_FIELDS.map((f) => entry[f]).find(isPresent) : undefined;
+        const amount = isRow(entry) ? AMOUNT_FIELDS.map((f) => entry[f]).find(isPresent) : undefined;
+        // a numeric name is read as its text
+        if ((typeof name === "string" || typeof name === "number") && amount !== undefined) guarded(name, amount);
+        else console.warn("[DataManager] 无法识别的物品结构:", entry);
+      }
+    } else if (isRow(rewards)) {
+      if (Array.isArray(rewards.items)) DataManager.addGiftRewards(rewards.items);
+      for (const [key, value] of Object.entries(rewards)) {
+        if (!(key === "items" && Array.isArray(value)) && !Number.isNaN(toAmount(value))) guarded(key, value);
+      }
+    }
+
+    if (daoTotal > 0) {
+      try {
+        meta.addDao(daoTotal);
+        console.log(`[DataManager] 成功发放道行: +${daoTotal}`);
+      } catch (error) {
+        console.warn("[DataManager] 发放道行失败:", error);
+      }
+    }
+    try {
+      meta.notifyStateChange();
+    } catch (error) {
+      console.warn("[DataManager] 通知状态变化失败:", error);
+    }
+  }
+
+  private static unlock(list: unknown, id: unknown, onAdded: () => void): void {
+    if (!Array.isArray(list) || typeof id !== "string" || list.includes(id)) return;
+    list.push(id);
+    onAdded();
+  }
+}
