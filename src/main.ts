@@ -12,9 +12,9 @@ import { DataManager } from "./core/DataManager";
 import { Game } from "./core/Game";
 import { HomeScene } from "./lobby/HomeScene";
 import { 进入游戏前准备 } from "./platform/GamePreparation";
-import { MetaManager } from "./rules/meta/MetaManager";
 import { hideSplash, isNative } from "./platform/PlatformAdapter";
 import { 时间服务 } from "./platform/TimeService";
+import { MetaManager } from "./rules/meta/MetaManager";
 
 const CONTAINER_ID = "game-container";
 const TITLE_FONT = "XuandongKaishu";
@@ -82,6 +82,8 @@ export async function prepareOnPhone(): Promise<void> {
 export async function bootstrapApp(): Promise<Game> {
   await loadTitleFont();
 
+  // Browser tests load manifest entries through the same manager the screens use.
+  (window as unknown as { __assets?: typeof AssetManager }).__assets = AssetManager;
   const game = new Game(GameConfig);
   Game.onlineTimeSink = (seconds) => MetaManager.instance.累加在线时长(seconds);
   await game.init();
