@@ -135,13 +135,17 @@ describe("equipment", () => {
     expect(c.属性.速度).toBe(3);
   });
 
-  it("wearing does not clamp life; the next change does", () => {
+  it("removing a piece that carried maximum life clamps life to the new maximum", () => {
     const c = new PlayerCharacter();
     c.穿戴装备("躯干", equipmentItem("躯干", { 最大生命: 20 }));
     c.修改生命(20);
-    c.卸下装备("躯干");
     expect(c.生命).toBe(70);
-    expect(c.修改生命(0)).toBe(-20);
+    c.卸下装备("躯干");
+    expect(c.生命).toBe(50);
+    c.穿戴装备("躯干", equipmentItem("躯干", { 最大生命: 20 }));
+    c.修改生命(20);
+    c.穿戴装备("躯干", equipmentItem("躯干", { 防御: 1 }));
+    expect(c.生命).toBe(50);
   });
 });
 

@@ -85,6 +85,8 @@ export function equipItem(character: PlayerCharacter, slot: string, item: Charac
   const previous = character.装备[slot];
   character.装备[slot] = item ?? null;
   character.重新计算属性();
+  // A piece that carried maximum life or spirit may leave the current value above the new maximum.
+  character.夹取当前生命灵力();
   return previous;
 }
 
@@ -94,6 +96,7 @@ export function unequipItem(character: PlayerCharacter, slot: string): Character
   if (!removed) return null;
   character.装备[slot] = null;
   character.重新计算属性();
+  character.夹取当前生命灵力();
   return removed;
 }
 

@@ -189,6 +189,12 @@ describe("debuffs", () => {
     expect(c.属性.攻击).toBe(5);
   });
 
+  it("a drained maximum takes the current spirit down with it", () => {
+    const c = new PlayerCharacter();
+    c.添加Debuff("灵力枯竭", 1, 0.5);
+    expect([c.属性.最大灵力, c.灵力]).toEqual([15, 15]);
+  });
+
   it("清理所有状态 removes every debuff", () => {
     const c = new PlayerCharacter();
     c.添加Debuff("虚弱", 3, 0.5);

@@ -125,6 +125,8 @@ export function addDebuff(character: PlayerCharacter, type: string, duration: un
     character.临时Debuffs.push({ 类型: type, 持续层数: layers, 数值: amount });
   }
   character.重新计算属性();
+  // A drained maximum (灵力枯竭) must not leave the current value above it.
+  character.夹取当前生命灵力();
 }
 
 /** One layer passes: each running debuff loses a layer and ends at 0. */

@@ -1,0 +1,281 @@
+// The rules of every card in the ring. The run scene owns one manager per layer and hands
+// it each committed swipe on the front card; the manager changes the player and the cards
+// and asks the scene for messages, shakes and sounds. It keeps no state between swipes:
+// everything lives in the player, the card views and the scene.
+//
+// The rules are grouped by concern in the files beside this one; the class is the one
+// surface the scene, the effect handlers and the tests call.
+
+import type { Outcome } from "../../config/cardOutcome";
+import { AdManager, type AdResult, type RewardVideoOptions } from "../../platform/AdManager";
+import type { CardData } from "../cards/CardData";
+import type { CompanionRecord } from "../companions/CompanionRecord";
+import type { EffectContext } from "../effects/EffectContext";
+import { runEffects } from "../effects/EffectHandlers";
+import type { ItemInstance } from "../items/ItemInstance";
+import { realmIndexOf } from "../realm";
+import type { DeathDetails, DeathSource, FeedbackService } from "../services/runScene";
+import * as billboard from "./billboard";
+import * as outcomes from "./cardOutcomes";
+import { type CombatCard, type CombatScene, type FloatOptions, SFX, type SwipeSide } from "./combatTypes";
+import * as enemy from "./enemyCombat";
+import * as interactions from "./interactions";
+import * as simple from "./simpleCards";
+import { handleVerticalSwipe } from "./verticalSwipe";
+
+/** The rewarded-video service; the platform's ad manager unless a test passes its own. */
+export interface RewardedAds {
+  showRewardVideo(options?: RewardVideoOptions): Promise<AdResult>;
+}
+
+export interface CombatServices {
+  ads?: () => RewardedAds;
+}
+
+export class CombatManager {
+  readonly ads: () => RewardedAds;
+
+  constructor(
+    readonly scene: CombatScene,
+    readonly feedback: FeedbackService,
+    services: CombatServices = {},
+  ) {
+    this.ads = services.ads ?? (() => AdManager.getInstance());
+  }
+
+  /** The scene's current player; never stored, since a revive or restore may replace it. */
+  get player() {
+    return this.scene.player;
+  }
+
+  // --- Dispatch ---
+
+  handleInteraction(card: CombatCard, direction: SwipeSide): boolean {
+    try {
+      const resolved = this.dispatch(card, direction);
+      if (resolved) {
+        this.applyEffects("行动结束", {});
+        this.player.记录道侣陪伴(1);
+      }
+      return resolved;
+    } catch (error) {
+      console.error("[Combat] 卡牌交互失败", error);
+      return false;
+    }
+  }
+
+  private dispatch(card: CombatCard, direction: SwipeSide): boolean {
+    const data = card?.数据;
+    if (!data) return false;
+    switch (data.类型) {
+      case "敌人":
+        return this.handleEnemyCombat(card, direction);
+      case "传送阵":
+        return this.handlePortal(card, direction);
+      case "休息":
+        return this.handleRest(card, direction);
+      case "商人":
+        return this.handleMerchant(card, direction);
+      case "宝物":
+        return this.handleTreasure(direction);
+      case "奇遇":
+        return this.handleAdventure(card, direction);
+      case "剧情":
+        return this.handleStory(card, direction);
+      case "人物":
+        return this.handle人物(card, direction);
+      case "事件": {
+        if (data.标识 === "诡异祭坛") return this.handleAltar(card, direction);
+        const side = direction === "left" ? data.左滑结果 : data.右滑结果;
+        return side ? this.handleAdventure(card, direction) : this.handleEvent(card, direction);
+      }
+      case "乱序":
+        return this.handleShuffle(card, direction);
+      case "广告牌":
+        return false;
+      default:
+        return this.handleEvent(card, direction);
+    }
+  }
+
+  /** Runs the player's effects for one trigger over one shared context and returns it. */
+  applyEffects(trigger: string, context: EffectContext = {}): EffectContext {
+    const player = this.player;
+    if (!player) return context;
+    context.角色 = player;
+    context.特效管理器 = this.scene.effectManager;
+    return runEffects(trigger, context, player.获取所有特效());
+  }
+
+  getCurrentRealmIndex(): number {
+    return Math.max(0, realmIndexOf(this.currentRealm()));
+  }
+
+  getTierFromRealm(realm: unknown): number {
+    const index = realmIndexOf(realm);
+    return index < 0 ? 1 : index + 1;
+  }
+
+  /** The realm name of the scene's layer. */
+  currentRealm(): string {
+    try {
+      return this.scene.levelManager?.getRealm(this.scene.level) ?? "练气";
+    } catch {
+      return "练气";
+    }
+  }
+
+  // --- Shared feedback ---
+
+  float(text: string, color: number, options?: FloatOptions): void {
+    if (options) this.scene.effectManager.showFloatingText(text, color, undefined, options);
+    else this.scene.effectManager.showFloatingText(text, color);
+  }
+
+  sfx(key: string): void {
+    this.feedback.playSfx(key);
+  }
+
+  shake(intensity: number, frames: number): void {
+    this.scene.effectManager.triggerShake(intensity, frames);
+  }
+
+  /**
+   * After HP reached 0 or less: the death effects may bring the player back; when they do
+   * not, the scene opens the death popup. True when the player stays dead.
+   */
+  checkPlayerDeath(source: DeathSource, details: DeathDetails): boolean {
+    if (this.player.生命 > 0) return false;
+    this.applyEffects("死亡", {});
+    if (this.player.生命 > 0) return false;
+    this.scene.触发玩家死亡弹窗(source, details);
+    return true;
+  }
+
+  // --- Simple cards ---
+
+  handlePortal(card: CombatCard, _direction?: SwipeSide): boolean {
+    return simple.handlePortal(this, card);
+  }
+  handleRest(card: CombatCard, direction: SwipeSide): boolean {
+    return simple.handleRest(this, card, direction);
+  }
+  handleMerchant(card: CombatCard, direction: SwipeSide): boolean {
+    return simple.handleMerchant(this, card, direction);
+  }
+  handleTreasure(direction: SwipeSide): boolean {
+    return simple.handleTreasure(this, direction);
+  }
+  handleAltar(_card: CombatCard, direction: SwipeSide): boolean {
+    return simple.handleAltar(this, direction);
+  }
+  handleEvent(card: CombatCard, direction: SwipeSide): boolean {
+    return simple.handleEvent(this, card, direction);
+  }
+  handleShuffle(_card?: CombatCard, _direction?: SwipeSide): boolean {
+    this.scene.shuffleRemainingCards();
+    this.sfx(SFX.UI_CLICK);
+    return true;
+  }
+  giveRandomReward(lucky = false): void {
+    simple.giveRandomReward(this, lucky);
+  }
+
+  // --- Enemies ---
+
+  handleEnemyCombat(card: CombatCard, direction: SwipeSide): boolean {
+    return enemy.handleEnemyCombat(this, card, direction);
+  }
+  executePlayerAttack(
+    hookName: string,
+    card: CombatCard,
+    direction: SwipeSide,
+    params: Record<string, unknown> = {},
+  ): { resolved: boolean } {
+    return enemy.executePlayerAttack(this, hookName, card, direction, params);
+  }
+  处理敌人死亡(card: CombatCard): boolean {
+    return enemy.处理敌人死亡(this, card);
+  }
+  onEnemyDefeated(record: CardData): void {
+    enemy.onEnemyDefeated(this, record);
+  }
+  handleEnemyKilledByEnvironment(card: CombatCard, options: { ignoreRebirth?: boolean } = {}): boolean {
+    try {
+      return enemy.handleEnemyKilledByEnvironment(this, card, options);
+    } catch (error) {
+      console.error("[Combat] 环境击杀结算失败", error);
+      return false;
+    }
+  }
+
+  // --- Outcomes ---
+
+  applyOutcome(outcome: unknown, context: outcomes.OutcomeContext = {}): void {
+    outcomes.applyOutcome(this, outcome, context);
+  }
+  buildScaledOutcome<T>(record: CardData | null | undefined, outcome: T): T {
+    return outcomes.buildScaledOutcome(this, record, outcome);
+  }
+  scaleNumberByTier(value: number, from: number, to: number, table?: readonly number[], highest?: number): number {
+    return outcomes.scaleNumberByTier(value, from, to, table, highest);
+  }
+  规范化掉落物品(reference: unknown, _tier?: number): ItemInstance | null {
+    return outcomes.规范化掉落物品(reference);
+  }
+  rollRandomEquipmentQuality(lucky = false): number {
+    return outcomes.rollRandomEquipmentQuality(this, lucky);
+  }
+  执行道侣结识(request: { 来源?: string; 品质?: number; 预设道侣?: CompanionRecord | null }): boolean {
+    return outcomes.执行道侣结识(this, request);
+  }
+  格式化剧情偏置提示(outcome: Outcome | null | undefined): string | null {
+    return outcomes.格式化剧情偏置提示(outcome);
+  }
+
+  // --- Choice cards ---
+
+  handleAdventure(card: CombatCard, direction: SwipeSide): boolean {
+    return interactions.handleAdventure(this, card, direction);
+  }
+  handleStory(card: CombatCard, direction: SwipeSide): boolean {
+    return interactions.handleStory(this, card, direction);
+  }
+  handle人物(card: CombatCard, direction: SwipeSide): boolean {
+    return interactions.handle人物(this, card, direction);
+  }
+  处理添加卡牌(outcome: unknown): void {
+    interactions.处理添加卡牌(this, outcome);
+  }
+  尝试注入人物卡(outcome: unknown, context: outcomes.OutcomeContext = {}): boolean {
+    return interactions.尝试注入人物卡(this, outcome, context);
+  }
+
+  // --- Billboards ---
+
+  async handleBillboardInteraction(card: CombatCard, direction: SwipeSide): Promise<boolean> {
+    try {
+      return await billboard.handleBillboardInteraction(this, card, direction);
+    } catch (error) {
+      console.error("[Combat] 广告牌交互失败", error);
+      return false;
+    }
+  }
+  解析广告牌数值(value: unknown, tier: number): number | undefined {
+    return billboard.resolveBillboardValue(this, value, tier);
+  }
+  尝试扣除广告牌代价(cost: unknown): boolean {
+    return billboard.尝试扣除广告牌代价(this, cost);
+  }
+
+  // --- Turning the ring ---
+
+  handleVerticalSwipe(card: CombatCard, direction: "up" | "down"): boolean {
+    try {
+      return handleVerticalSwipe(this, card, direction);
+    } catch (error) {
+      console.error("[Combat] 上下滑动结算失败", error);
+      return true;
+    }
+  }
+}
