@@ -221,7 +221,8 @@ describe("RewardPopup", () => {
         const toY = (y: number) => w.__app.stage.toLocal({ x: 0, y }).y;
         return { bottom: toY(popup.rows.at(-1).getBounds().maxY), boxBottom: toY(popup.scrollBox.getBounds().maxY) };
       });
-      expect(lastRow.bottom).toBeLessThanOrEqual(lastRow.boxBottom + 1.5); // fully in view, but for its rim
+      // fully in view, but for its 3-unit rim, which the box clips where the fling comes to rest
+      expect(lastRow.bottom).toBeLessThanOrEqual(lastRow.boxBottom + 3);
       expect(lastRow.bottom).toBeLessThan(button.minY);
       await screenshot(page, `reward-popup-${n}-scrolled`);
     }

@@ -1,100 +1,236 @@
-// The home screen as the shell first shows it: the lobby backdrop, the logo and the title.
+// The lobby: a dao capsule and the settings gear on top, one tab view in the middle and the
+// bottom tab bar. Counts the day's login, keeps the capsule current, refreshes every view on
+// meta changes, and leaves for a run, new or continued.
 
-import { Container, FillGradient, Graphics, Sprite, Text, Texture } from "pixi.js";
+import { Container, Graphics, Sprite, Texture } from "pixi.js";
 import { ASSETS } from "../config/assets";
+import { HUD_SAFE_OFFSET } from "../config/gameConfig";
 import { AssetManager } from "../core/AssetManager";
 import { AudioManager } from "../core/AudioManager";
 import { BaseScene } from "../core/BaseScene";
-import { COLORS, FONTS } from "../core/palette";
+import type { Game } from "../core/Game";
+import { COLORS } from "../core/palette";
+import { type ResourceBarView, UIFactory } from "../core/ui/UIFactory";
+import { Analytics } from "../platform/Analytics";
+import { MetaManager } from "../rules/meta/MetaManager";
+import { buildNewRunPlayer } from "../rules/player/newRunPlayer";
+import { PlayerCharacter } from "../rules/player/PlayerCharacter";
+import { SaveManager } from "../rules/save/SaveManager";
+import { RingCardScene } from "../run/RingCardScene";
+import { HomeView } from "./HomeView";
+import { EmptyTabView, type LobbyTabView } from "./LobbyTabView";
+import { MainMenuTabBar } from "./MainMenuTabBar";
 
 const BACKGROUND_KEY = "局外背景纹理";
-const LOGO_BOX = 420;
+const RUN_BACKGROUND_KEY = "局内背景";
+const DAO_REFRESH_MS = 1000;
 
-function texture(key: string): Texture | null {
-  const loaded = AssetManager.get(key);
-  return loaded instanceof Texture ? loaded : null;
+const ignore = (): void => {};
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The image of the run's background loaded behind the transition; a failure only leaves it unloaded. */
+async function preloadRunBackground(): Promise<void> {
+  const entry = ASSETS.IMAGES[RUN_BACKGROUND_KEY];
+  try {
+    await AssetManager.load(entry.key, entry.path);
+  } catch {
+    // the run scene draws its plain fill
+  }
 }
 
 export class HomeScene extends BaseScene {
-  private readonly backdrop = new Container();
+  导航栏: MainMenuTabBar | null = null;
+  视图容器: Container | null = null;
+  当前标签: string | null = null;
+  底部导航高 = 140;
+  问道视图: HomeView | null = null;
+  修炼视图: LobbyTabView | null = null;
+  机缘视图: LobbyTabView | null = null;
+  万象视图: LobbyTabView | null = null;
+  道行显示: ResourceBarView | null = null;
+  private 道行计时器: ReturnType<typeof setInterval> | null = null;
+  private readonly metaListener = (): void => this.更新所有视图();
 
   override onCreate(): void {
+    const meta = MetaManager.instance;
+    meta.checkUnlocks();
+    this.countDailyLogin(meta);
+    this.创建背景();
+    this.创建视图容器();
+    this.创建导航栏();
+    this.创建顶部栏();
+
     const W = this.designWidth;
-    const H = this.designHeight;
+    const H = this.designHeight - this.底部导航高;
+    this.万象视图 = new EmptyTabView("pavilionView");
+    this.问道视图 = new HomeView(
+      W,
+      H,
+      (difficulty, endless) => this.开始游戏(1, difficulty, endless),
+      (key, sub) => this.jump(key, sub),
+      () => this.更新道行显示(),
+    );
+    this.修炼视图 = new EmptyTabView("cultivationView");
+    this.机缘视图 = new EmptyTabView("destinyView");
 
-    const ink = new FillGradient({
-      type: "linear",
-      start: { x: 0, y: 0 },
-      end: { x: 0, y: 1 },
-      colorStops: [
-        { offset: 0, color: COLORS.DARK_SLATE },
-        { offset: 1, color: 0x141a22 },
-      ],
-    });
-    this.backdrop.addChild(new Graphics().rect(0, 0, W, H).fill(ink));
-    this.container.addChild(this.backdrop);
-    this.showBackground();
-
-    const logo = texture(ASSETS.LOGO.key);
-    if (logo) {
-      const sprite = new Sprite(logo);
-      sprite.anchor.set(0.5);
-      sprite.scale.set(Math.min(1, LOGO_BOX / Math.max(1, logo.width), LOGO_BOX / Math.max(1, logo.height)));
-      sprite.position.set(W / 2, H * 0.3);
-      this.container.addChild(sprite);
-    }
-
-    const title = new Text({
-      text: "问道",
-      style: {
-        fontFamily: FONTS.TITLE,
-        fontSize: 260,
-        fontWeight: "700",
-        fill: COLORS.IMPERIAL_GOLD,
-        stroke: { color: COLORS.INK_BLACK, width: 8 },
-        dropShadow: { color: "#000000", blur: 12, angle: Math.PI / 2, distance: 10, alpha: 0.6 },
-        letterSpacing: 40,
-        padding: 24,
-      },
-    });
-    title.anchor.set(0.5);
-    title.position.set(W / 2, H * 0.5);
-    this.container.addChild(title);
-
-    const rule = new Graphics()
-      .moveTo(W / 2 - 220, H * 0.5 + 190)
-      .lineTo(W / 2 + 220, H * 0.5 + 190)
-      .stroke({ width: 3, color: COLORS.IMPERIAL_GOLD, alpha: 0.6 });
-    this.container.addChild(rule);
-
+    this.切换标签("home", "meta_init");
     AudioManager.instance.playBgm(ASSETS.AUDIO.BGM_MAIN.key);
+    meta.registerListener(this.metaListener);
+    this.道行计时器 = setInterval(() => this.更新道行显示(), DAO_REFRESH_MS);
   }
 
-  /** The painted backdrop, once loaded; until then (or if it cannot be loaded) the ink fill stays. */
-  private showBackground(): void {
-    const entry = ASSETS.IMAGES[BACKGROUND_KEY];
-    const ready = texture(BACKGROUND_KEY);
-    if (ready) {
-      this.addBackground(ready);
-      return;
+  切换标签(key: string, source = "meta"): void {
+    const holder = this.视图容器;
+    if (!holder) return;
+    if (key !== this.当前标签) {
+      Analytics.界面.视图切换({ from: this.当前标签 ?? "", to: key, kind: "tab", source }).catch(ignore);
+      this.当前标签 = key;
     }
-    if (!entry) return;
+    holder.removeChildren();
+    this.导航栏?.设置当前标签(key, true);
+    const view = this.viewOf(key);
+    if (!view) return;
+    holder.addChild(view);
+    view.更新数据();
+  }
+
+  开始游戏(layer = 1, difficulty = "标准", endless = false): void {
+    const player = buildNewRunPlayer(MetaManager.instance);
+    const scene = new RingCardScene(player, layer, null, 1, { 难度标识: difficulty, 是否无尽: endless });
+    this.shell()?.setScene(scene, { text: "加载中...", preload: preloadRunBackground });
+  }
+
+  继续游戏(): void {
+    const save = SaveManager.读取存档();
+    if (!save) return;
+    const player = PlayerCharacter.从存档恢复(save.角色状态);
+    const level = isRecord(save.关卡状态) ? save.关卡状态 : {};
+    const layer = typeof level.当前层数 === "number" && level.当前层数 > 0 ? level.当前层数 : 1;
+    const direction = save.场景状态?.流向 === -1 ? -1 : 1;
+    const difficulty = typeof level.难度标识 === "string" && level.难度标识 !== "" ? level.难度标识 : "标准";
+    const scene = new RingCardScene(player, layer, save, direction, {
+      难度标识: difficulty,
+      是否无尽: level.是否无尽 === true,
+    });
+    this.shell()?.setScene(scene, { text: "加载中...", preload: preloadRunBackground });
+  }
+
+  更新所有视图(): void {
+    this.更新道行显示();
+    for (const view of [this.问道视图, this.修炼视图, this.机缘视图, this.万象视图]) {
+      if (view && !view.destroyed) view.更新数据();
+    }
+  }
+
+  更新道行显示(): void {
+    if (this.道行显示 && !this.道行显示.destroyed) this.道行显示.更新(MetaManager.instance.data.dao);
+  }
+
+  override destroy(): void {
+    if (this.道行计时器 !== null) clearInterval(this.道行计时器);
+    this.道行计时器 = null;
+    MetaManager.instance.removeListener(this.metaListener);
+    // The hidden views are not in the display tree; they go with the scene all the same.
+    for (const view of [this.问道视图, this.修炼视图, this.机缘视图, this.万象视图]) {
+      if (view && !view.destroyed) view.destroy({ children: true });
+    }
+    super.destroy();
+  }
+
+  private 创建背景(): void {
+    const fill = new Graphics().rect(0, 0, this.designWidth, this.designHeight).fill({ color: COLORS.UI_BACKGROUND });
+    this.container.addChild(fill);
+    const entry = ASSETS.IMAGES[BACKGROUND_KEY];
     AssetManager.load(entry.key, entry.path).then(
       (loaded) => {
-        if (!this.destroyed && loaded instanceof Texture) this.addBackground(loaded);
+        if (this.destroyed || this.container.destroyed || !(loaded instanceof Texture)) return;
+        const sprite = new Sprite(loaded);
+        sprite.label = "lobbyTexture";
+        sprite.width = this.designWidth;
+        sprite.height = this.designHeight;
+        sprite.alpha = 0.6;
+        this.container.addChildAt(sprite, this.container.getChildIndex(fill) + 1);
       },
       (error: unknown) => console.warn("[HomeScene] 背景加载失败:", error),
     );
   }
 
-  private addBackground(tex: Texture): void {
-    const sprite = new Sprite(tex);
-    // Cover the whole design area, keeping the picture's proportions.
-    const cover = Math.max(this.designWidth / Math.max(1, tex.width), this.designHeight / Math.max(1, tex.height));
-    sprite.scale.set(cover);
-    sprite.anchor.set(0.5);
-    sprite.position.set(this.designWidth / 2, this.designHeight / 2);
-    sprite.alpha = 0.85;
-    this.backdrop.addChild(sprite);
+  private 创建视图容器(): void {
+    this.视图容器 = new Container({ label: "viewHolder" });
+    this.container.addChild(this.视图容器);
+  }
+
+  private 创建导航栏(): void {
+    const bar = new MainMenuTabBar(this.designWidth, this.底部导航高, (key) => this.切换标签(key, "meta_bottom_nav"));
+    bar.position.set(0, this.designHeight - this.底部导航高);
+    this.导航栏 = bar;
+    this.container.addChild(bar);
+  }
+
+  private 创建顶部栏(): void {
+    const top = new Container({ label: "topBar" });
+    this.道行显示 = UIFactory.创建资源栏(MetaManager.instance.data.dao, this.designWidth / 2, HUD_SAFE_OFFSET.top);
+    top.addChild(this.道行显示);
+    UIFactory.createSettingsButton(
+      top,
+      this.designWidth - 60,
+      HUD_SAFE_OFFSET.top,
+      this.container,
+      this.designWidth,
+      this.designHeight,
+    );
+    this.container.addChild(top);
+  }
+
+  private viewOf(key: string): LobbyTabView | null {
+    switch (key) {
+      case "home":
+        return this.问道视图;
+      case "cultivation":
+        return this.修炼视图;
+      case "destiny":
+        return this.机缘视图;
+      case "pavilion":
+        return this.万象视图;
+      default:
+        return null;
+    }
+  }
+
+  /** The home view's jumps: continue the run, or show a tab (and a destiny sub-tab). */
+  private jump(key: string, sub?: string): void {
+    if (key === "continue_game") {
+      this.继续游戏();
+      return;
+    }
+    this.切换标签(key, "meta_wendao_jump");
+    const destiny = this.机缘视图 as (LobbyTabView & { 切换子标签?: (sub: string) => void }) | null;
+    if (key === "destiny" && sub) destiny?.切换子标签?.(sub);
+  }
+
+  /** Counts today's login once the network time answers; a first count of the day is reported. */
+  private countDailyLogin(meta: MetaManager): void {
+    const before = meta.data.签到?.上次计入日期 ?? "";
+    meta
+      .处理签到登录计入()
+      .then((result) => {
+        if (!result.成功) return;
+        const after = meta.data.签到?.上次计入日期 ?? "";
+        if (!after || after === before) return;
+        const info = meta.获取签到信息();
+        Analytics.用户
+          .每日登录(info.累计登录次数, info.累计登录次数, {
+            stage: info.当前阶段,
+            week_id: info.周标识 ?? "",
+            date: after,
+          })
+          .catch(ignore);
+      })
+      .catch((error: unknown) => console.warn("[HomeScene] 签到计入失败", error));
+  }
+
+  private shell(): Game | null {
+    return this.game ?? (globalThis as { __game?: Game }).__game ?? null;
   }
 }
