@@ -199,7 +199,7 @@ async function start(): Promise<void> {
       state.drags += 1;
     });
     app.stage.eventMode = "static";
-    app.stage.hitArea = app.screen;
+    app.stage.hitArea = { contains: () => true }; // the stage is scaled: cover all of it
     app.stage.on("globalpointermove", (e: FederatedPointerEvent) => {
       if (!start) return;
       const p = root.toLocal(e.global);

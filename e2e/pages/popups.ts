@@ -39,7 +39,13 @@ const item = (fields: Partial<CharacterItem> & { 名称: string; 类型: string 
 });
 
 const pill = () =>
-  item({ 名称: "回春丹", 类型: "消耗品", 品质: 2, 描述: "服下后回复三十点生命，药力温和。", 特效: [{ 类型: "治疗", 参数: { 数值: 30 } }] });
+  item({
+    名称: "回春丹",
+    类型: "消耗品",
+    品质: 2,
+    描述: "服下后回复三十点生命，药力温和。",
+    特效: [{ 类型: "治疗", 参数: { 数值: 30 } }],
+  });
 const sword = (名称: string, 品质: number, 攻击: number) =>
   item({ 名称, 类型: "武器", 部位: "武器", 品质, 属性: { 攻击, 暴击率: 0.05 }, 描述: "剑身如水，寒光凛冽。" });
 
@@ -103,7 +109,14 @@ async function start(): Promise<void> {
   app.ticker.add((t) => effects.update(t.deltaTime));
 
   let player = new PlayerCharacter({ 生命: 40 });
-  const scene = { level: 4, 难度标识: "标准", 是否无尽: false, runStats: createRunStats(), activeCard: null, cards: [] };
+  const scene = {
+    level: 4,
+    难度标识: "标准",
+    是否无尽: false,
+    runStats: createRunStats(),
+    activeCard: null,
+    cards: [],
+  };
   const clear = (): void => {
     for (const child of ui.removeChildren()) child.destroy({ children: true });
     RunModal.reset();

@@ -1,0 +1,87 @@
+// The collapsible attribute panel at the right of the HUD. The whole panel is one button that
+// shows or hides the two less used rows; the companion area below follows its height.
+
+import { Container, Graphics, Text } from "pixi.js";
+import { COLORS, FONTS } from "../../core/palette";
+import { onHudPress } from "./hudPress";
+import { formatStatEntry } from "./hudText";
+
+export interface StatsPlayer {
+  属性?: Record<string, unknown>;
+}
+
+type Row = readonly [left: string, right: string | null, collapsed: boolean];
+
+export const PANEL_WIDTH = 240;
+const ROW_HEIGHT = 32;
+
+export class MiniStatsPanel extends Container {
+  scene: unknown;
+  bg: Graphics;
+  contentContainer: Container;
+  isExpanded = false;
+  lastPlayer: StatsPlayer | null = null;
+  onLayoutChanged: () => void;
+  panelHeight = 0;
+  readonly layoutConfig: readonly Row[] = [
+    ["攻击", "最大生命", true],
+    ["防御", "速度", true],
+    ["暴击率", "暴击伤害", true],
+    ["闪避率", "气运", false],
+    ["最大灵力", null, false],
+  ];
+
+  constructor(scene: unknown, onLayoutChanged: () => void) {
+    super({ label: "miniStatsPanel" });
+    this.scene = scene;
+    this.onLayoutChanged = onLayoutChanged;
+    this.bg = new Graphics();
+    this.contentContainer = new Container();
+    this.contentContainer.position.set(15, 15);
+    this.addChild(this.bg, this.contentContainer);
+    onHudPress(this, () => {
+      this.isExpanded = !this.isExpanded;
+      if (this.lastPlayer) this.update(this.lastPlayer);
+      this.onLayoutChanged();
+    });
+  }
+
+  /** The panel's current height; 120 until it is first filled. */
+  获取面板高度(): number {
+    return this.panelHeight > 0 ? this.panelHeight : 120;
+  }
+
+  update(player: StatsPlayer): void {
+    this.lastPlayer = player;
+    if (!player.属性) return;
+    const attributes = player.属性;
+    for (const child of this.contentContainer.removeChildren()) child.destroy({ children: true });
+    const rows = this.layoutConfig.filter(([, , collapsed]) => collapsed || this.isExpanded);
+    rows.forEach(([left, right], i) => {
+      this.addEntry(left, attributes, 0, i * ROW_HEIGHT);
+      if (right) this.addEntry(right, attributes, 110, i * ROW_HEIGHT);
+    });
+    this.panelHeight = rows.length * ROW_HEIGHT + 30;
+    this.bg
+      .clear()
+      .roundRect(0, 0, PANEL_WIDTH, this.panelHeight, 12)
+      .fill({ color: COLORS.UI_PANEL_BG, alpha: 0.95 })
+      .stroke({ width: 1, color: COLORS.UI_BORDER });
+    this.onLayoutChanged();
+  }
+
+  private addEntry(attr: string, attributes: Record<string, unknown>, x: number, y: number): void {
+    const entry = formatStatEntry(attr, attributes);
+    const name = new Text({
+      text: entry.label,
+      style: { fontFamily: FONTS.BODY, fontSize: 18, fill: COLORS.TEXT_SECONDARY },
+    });
+    name.position.set(x, y);
+    const value = new Text({
+      text: entry.value,
+      style: { fontFamily: FONTS.BODY, fontSize: 18, fontWeight: "bold", fill: entry.color },
+    });
+    value.position.set(x + 45, y);
+    this.contentContainer.addChild(name, value);
+  }
+}
