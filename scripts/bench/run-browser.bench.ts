@@ -1,0 +1,109 @@
+// The run scene in Chromium against the built game: the scene's update cost per frame with a
+// full ring while its cards keep moving, and the JS heap after 5 and 50 layer changes of one
+// run. Prints "name: value unit" lines. Run: npx vite build && npx tsx scripts/bench/run-browser.bench.ts
+
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { launchChromium } from "../../e2e/chromium";
+import { serveStatic } from "../../e2e/staticServer";
+
+const root = join(import.meta.dirname, "..", "..");
+const LOOP_MS = 8000;
+
+type Win = {
+  __game: { currentScene: Record<string, unknown> & { constructor: { name: string } }; transitionTickerCb?: unknown };
+  __run: { startNewRun(game: unknown, difficulty?: string, endless?: boolean): unknown };
+};
+
+async function waitForLayer(page: Page, level: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const g = (window as unknown as Win).__game;
+      const scene = g.currentScene as { constructor: { name: string }; level?: number };
+      return scene.constructor.name === "RingCardScene" && scene.level === wanted && !g.transitionTickerCb;
+    },
+    level,
+    { polling: "raf", timeout: 60_000 },
+  );
+}
+
+async function heapMiB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  await cdp.detach();
+  return usage.usedSize / (1024 * 1024);
+}
+
+async function main(): Promise<void> {
+  const server = await serveStatic(join(root, "dist"));
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.route(
+      (u) => u.hostname !== "127.0.0.1",
+      (route) => route.abort("internetdisconnected"),
+    );
+    const page = await context.newPage();
+    await page.addInitScript("window.__name = (f) => f");
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window as unknown as Win).__game?.currentScene?.constructor.name === "HomeScene");
+    await page.evaluate(() => {
+      const w = window as unknown as Win;
+      const scene = w.__run.startNewRun(w.__game, "挑战", true) as { player: { 设置调试锁血(on: boolean): void } };
+      scene.player.设置调试锁血(true);
+    });
+    await waitForLayer(page, 1);
+
+    const cost = await page.evaluate(async (ms) => {
+      type Tick = { deltaTime: number; deltaMS: number };
+      const scene = (window as unknown as Win).__game.currentScene as unknown as {
+        cards: unknown[];
+        currentIndex: number;
+        update(tick: Tick): void;
+      };
+      const update = scene.update.bind(scene);
+      const samples: number[] = [];
+      let frame = 0;
+      scene.update = (tick: Tick) => {
+        // Turn the ring every 20 frames so that the cards are always on their way somewhere.
+        if (++frame % 20 === 0) scene.currentIndex = (scene.currentIndex + 1) % Math.max(1, scene.cards.length);
+        const start = performance.now();
+        update(tick);
+        samples.push(performance.now() - start);
+      };
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      scene.update = update;
+      const sorted = [...samples].sort((a, b) => a - b);
+      return {
+        mean: samples.reduce((a, b) => a + b, 0) / Math.max(1, samples.length),
+        p95: sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0,
+        frames: samples.length,
+        cards: scene.cards.length,
+      };
+    }, LOOP_MS);
+    console.log(`run_scene_update_mean: ${cost.mean.toFixed(4)} ms`);
+    console.log(`run_scene_update_p95: ${cost.p95.toFixed(4)} ms`);
+    console.log(`run_scene_update_frames: ${cost.frames} frames`);
+    console.log(`run_scene_ring_cards: ${cost.cards} cards`);
+
+    const heaps: Record<number, number> = {};
+    for (let layer = 1; layer <= 50; layer++) {
+      await page.evaluate(() => {
+        const scene = (window as unknown as Win).__game.currentScene as unknown as { enterNextLevel(): Promise<void> };
+        void scene.enterNextLevel();
+      });
+      await waitForLayer(page, layer + 1);
+      if (layer === 5 || layer === 50) heaps[layer] = await heapMiB(page);
+    }
+    console.log(`run_heap_after_5_layers_browser: ${heaps[5].toFixed(1)} MiB`);
+    console.log(`run_heap_after_50_layers_browser: ${heaps[50].toFixed(1)} MiB`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

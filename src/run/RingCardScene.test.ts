@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { Container } from "pixi.js";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PlayerCharacter } from "../rules/player/PlayerCharacter";
+import { endRunWorld, resetRunWorld } from "./logic/runTestKit";
+import { quietHud, RingCardScene, type SceneCard } from "./RingCardScene";
+
+beforeEach(() => resetRunWorld());
+afterEach(() => endRunWorld());
+
+function sceneWithTextures(count: number, baseline: number) {
+  const scene = new RingCardScene(new PlayerCharacter({}), 1);
+  const runs = { gc: 0 };
+  scene.app = {
+    renderer: { texture: { managedTextures: new Array(count) }, textureGC: { run: () => runs.gc++ } },
+  } as never;
+  scene.纹理基线 = baseline;
+  scene.上次纹理检查时间Ms = Number.NEGATIVE_INFINITY;
+  scene.上次纹理清理时间Ms = Number.NEGATIVE_INFINITY;
+  return { scene, runs };
+}
+
+describe("texture upkeep", () => {
+  it.each([
+    ["2400 textures at baseline 1700 clean", 2400, 1700, 1],
+    ["2400 textures at baseline 2000 do not", 2400, 2000, 0],
+    ["2600 textures clean whatever the growth", 2600, 2590, 1],
+  ])("%s", (_name, count, baseline, cleans) => {
+    const { scene, runs } = sceneWithTextures(count, baseline);
+    scene.维护纹理池();
+    expect(runs.gc).toBe(cleans);
+    if (cleans) expect(scene.纹理基线).toBe(Number.POSITIVE_INFINITY);
+  });
+
+  it("never cleans during a drag, and checks at most every 1500 ms", () => {
+    const { scene, runs } = sceneWithTextures(2400, 1700);
+    scene.isDragging = true;
+    scene.维护纹理池();
+    expect(runs.gc).toBe(0);
+    scene.isDragging = false;
+    scene.维护纹理池();
+    expect(runs.gc).toBe(0);
+  });
+});
+
+describe("ring layout", () => {
+  function fakeCard(): SceneCard {
+    const view = new Container() as unknown as SceneCard;
+    Object.assign(view, { 目标X: 0, 目标Y: 0, 目标旋转: 0, 目标缩放: 1, 目标透明度: 1, 更新自爆标签: () => {} });
+    return view;
+  }
+
+  it("puts the front card into the HUD's layer, the others into the ring tinted, at their places", () => {
+    const scene = new RingCardScene(new PlayerCharacter({}), 1);
+    scene.cardContainer = new Container({ sortableChildren: true });
+    const hud = quietHud();
+    scene.hudView = hud;
+    scene.cards = [fakeCard(), fakeCard(), fakeCard(), fakeCard(), fakeCard()];
+    scene.currentIndex = 4;
+    scene.updateCardVisuals(1, 1);
+    const [c0, , , c3, front] = scene.cards;
+    expect(scene.activeCard).toBe(front);
+    expect(front.parent).toBe(hud.activeCardLayer);
+    expect(front.tint).toBe(0xffffff);
+    expect(c0.parent).toBe(scene.cardContainer);
+    expect(c0.tint).toBe(0x888888);
+    expect(c0.目标Y).toBeCloseTo(308.6, 1);
+    expect(c3.目标Y).toBeCloseTo(-308.6, 1);
+    expect(c0.zIndex).toBe(900);
+  });
+});

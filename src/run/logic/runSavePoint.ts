@@ -1,0 +1,144 @@
+// The run save as the scene writes it, and the parts of a save the scene takes back.
+
+import type { CardData, PacingBias, PortalRoute } from "../../rules/cards/CardData";
+import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
+import type { RunSave } from "../../rules/save/SaveManager";
+import type { RunStats } from "../../rules/services/RunStats";
+import type { BillboardState, DoorDirectorState, ShopPrivilege } from "../../rules/services/runScene";
+import { finite, isRow } from "./runSetup";
+import type { RingCard } from "./turnResolution";
+
+/** The scene state a save is built from. */
+export interface SaveSource {
+  player: PlayerCharacter;
+  level: number;
+  层数成长系数: number;
+  难度标识: string;
+  是否无尽: boolean;
+  救济系数: number;
+  已使用广告复活: boolean;
+  本层路线?: PortalRoute | null;
+  待应用路线?: PortalRoute | null;
+  门导演状态?: DoorDirectorState | null;
+  广告牌状态?: BillboardState | null;
+  本层商店特权?: ShopPrivilege | null;
+  剧情节奏偏置?: PacingBias | null;
+  cards: readonly RingCard[];
+  currentIndex: number;
+  direction: number;
+  runStats: RunStats;
+}
+
+/** The run counters a save carries, in their stored order. */
+export const SAVED_COUNTERS = [
+  "本次击杀",
+  "本次精英击杀",
+  "本次最高境界索引",
+  "本次最高境界分数",
+  "本次获得灵石",
+  "本次使用丹药",
+  "本次收集材料",
+  "本次操作次数",
+  "本次滑动次数",
+  "本次结算次数",
+  "击杀敌人按标识",
+  "使用物品按标识",
+  "获得物品按标识",
+  "购买物品按标识",
+  "滑动卡牌按标识",
+  "结算卡牌按标识",
+  "激励广告请求次数",
+  "激励广告成功次数",
+  "激励广告失败次数",
+  "激励广告跳过次数",
+  "横幅广告加载次数",
+  "横幅广告成功次数",
+  "横幅广告失败次数",
+] as const satisfies readonly (keyof RunStats)[];
+
+const SIDE_COUNTERS = new Set<string>(["本次滑动次数", "本次结算次数"]);
+const MAP_COUNTERS = new Set<string>([
+  "击杀敌人按标识",
+  "使用物品按标识",
+  "获得物品按标识",
+  "购买物品按标识",
+  "滑动卡牌按标识",
+  "结算卡牌按标识",
+]);
+
+const present = (value: unknown): boolean => value !== null && value !== undefined;
+
+/** A ring card as it is saved: its record with the live values that are set. */
+export function savedCardRecord(card: RingCard): Record<string, unknown> {
+  const record: Record<string, unknown> = { ...(card.数据 as unknown as Record<string, unknown>) };
+  const live = card.运行时属性;
+  if (finite(live.生命)) record.运行时生命 = live.生命;
+  if (finite(live.最大生命)) record.运行时最大生命 = live.最大生命;
+  if (finite(live.逃跑回合)) record.运行时逃跑回合 = live.逃跑回合;
+  if (finite(live.自爆回合)) record.运行时自爆回合 = live.自爆回合;
+  return record;
+}
+
+/** The whole run as one record; `playSeconds` and `startTime` are taken once by the caller. */
+export function buildRunSave(source: SaveSource, playSeconds: number, startTime: number, savedAt: number): RunSave {
+  const level: Record<string, unknown> = {
+    当前层数: source.level,
+    难度系数: source.层数成长系数,
+    难度标识: source.难度标识,
+    是否无尽: source.是否无尽,
+    救济系数: source.救济系数,
+    已使用广告复活: source.已使用广告复活,
+  };
+  const optional = {
+    本层路线: source.本层路线,
+    待应用路线: source.待应用路线,
+    门导演状态: source.门导演状态,
+    广告牌状态: source.广告牌状态,
+    本层商店特权: source.本层商店特权,
+    剧情节奏偏置: source.剧情节奏偏置,
+  };
+  for (const [key, value] of Object.entries(optional)) if (present(value)) level[key] = value;
+
+  const stats: Record<string, unknown> = { 游戏时长: playSeconds, 开始时间: startTime, 最后保存时间: savedAt };
+  for (const key of SAVED_COUNTERS) stats[key] = source.runStats[key];
+
+  return {
+    角色状态: source.player.导出状态() as unknown as RunSave["角色状态"],
+    关卡状态: level,
+    场景状态: { 卡牌列表: source.cards.map(savedCardRecord), 当前索引: source.currentIndex, 流向: source.direction },
+    统计数据: stats,
+    版本: "1.4.1",
+  };
+}
+
+const countOr0 = (value: unknown): number => (finite(value) ? value : 0);
+
+function sideCounts(value: unknown): { 左: number; 右: number } {
+  const row = isRow(value) ? value : {};
+  return { 左: countOr0(row.左), 右: countOr0(row.右) };
+}
+
+function countMap(value: unknown): Record<string, number> {
+  const result: Record<string, number> = {};
+  if (!isRow(value)) return result;
+  for (const [id, count] of Object.entries(value)) if (finite(count)) result[id] = count;
+  return result;
+}
+
+/** Takes the run counters back from a save's `统计数据`; the best realm only when the save holds one. */
+export function restoreRunStats(stats: RunStats, saved: unknown): void {
+  const row = isRow(saved) ? saved : {};
+  const target = stats as unknown as Record<string, unknown>;
+  for (const key of SAVED_COUNTERS) {
+    if (key === "本次最高境界索引" || key === "本次最高境界分数") {
+      if (finite(row[key]) && row[key] !== 0) target[key] = row[key];
+    } else if (SIDE_COUNTERS.has(key)) target[key] = sideCounts(row[key]);
+    else if (MAP_COUNTERS.has(key)) target[key] = countMap(row[key]);
+    else target[key] = countOr0(row[key]);
+  }
+}
+
+/** A saved card record back into a card record (the live values stay for the view to start from). */
+export function cardDataOf(record: Record<string, unknown>): CardData {
+  return record as unknown as CardData;
+}

@@ -1,0 +1,28 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { installMapStorage } from "../../../scripts/bench/benchKit";
+import { PlayerCharacter } from "../../rules/player/PlayerCharacter";
+import { characterProblems, simulate } from "./simulation";
+
+beforeAll(() => {
+  installMapStorage();
+});
+
+describe("headless simulation", () => {
+  it("plays 200 complete runs over every difficulty without a failure", async () => {
+    const summary = await simulate({ runs: 200, seed: 20261230, maxLayers: 8 });
+    expect(summary.failures).toEqual([]);
+    expect(summary.runs).toBe(200);
+    expect(summary.ends.失败).toBeGreaterThan(0);
+    expect(summary.layers.max).toBeGreaterThan(8);
+  }, 240_000);
+
+  it("names the character's broken numbers", () => {
+    const player = new PlayerCharacter({});
+    expect(characterProblems(player)).toEqual([]);
+    player.生命 = -1;
+    player.灵力 = Number.NaN;
+    player.灵石 = -5;
+    expect(characterProblems(player)).toEqual(expect.arrayContaining(["灵力 为 NaN", "灵石 -5"]));
+    expect(characterProblems(player).some((text) => text.startsWith("生命 -1/"))).toBe(true);
+  });
+});
