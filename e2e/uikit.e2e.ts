@@ -221,8 +221,8 @@ describe("RewardPopup", () => {
         const toY = (y: number) => w.__app.stage.toLocal({ x: 0, y }).y;
         return { bottom: toY(popup.rows.at(-1).getBounds().maxY), boxBottom: toY(popup.scrollBox.getBounds().maxY) };
       });
-      // fully in view, but for its 3-unit rim, which the box clips where the fling comes to rest
-      expect(lastRow.bottom).toBeLessThanOrEqual(lastRow.boxBottom + 3);
+      // fully in view but for the outer half of its frame stroke, which the box clips at the end of the list
+      expect(lastRow.bottom).toBeLessThanOrEqual(lastRow.boxBottom + 6);
       expect(lastRow.bottom).toBeLessThan(button.minY);
       await screenshot(page, `reward-popup-${n}-scrolled`);
     }

@@ -29,7 +29,15 @@ function step(label, command, args) {
 /** A vitest run counts its own tests; a run that produced no report counts as one failure. */
 function suite(label, config) {
   const file = join(reports, `${label}.json`);
-  const ok = run(label, "npx", ["vitest", "run", "--config", config, "--reporter=default", "--reporter=json", `--outputFile=${file}`]);
+  const ok = run(label, "npx", [
+    "vitest",
+    "run",
+    "--config",
+    config,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile=${file}`,
+  ]);
   if (!existsSync(file)) {
     failed += 1;
     console.log(`*** ${label} produced no report`);

@@ -58,6 +58,7 @@ export class BaseScene {
     this.destroyed = true;
     if (this._resizeHandler && this.responsiveManager) this.responsiveManager.offResizeCallback(this._resizeHandler);
     this._resizeHandler = null;
-    if (!this.container.destroyed) this.container.destroy({ children: true });
+    // Graphics keep their drawing and GPU data unless their context goes too; textures stay shared.
+    if (!this.container.destroyed) this.container.destroy({ children: true, context: true });
   }
 }

@@ -59,6 +59,7 @@ function wrapIndex(value: unknown, n: number): number {
 
 const cardType = (card: JsonRecord) => (typeof card.类型 === "string" ? card.类型 : "默认");
 
+// biome-ignore lint/complexity/noStaticOnlyClass: a process-wide service reached as SaveManager.保存存档 / .读取存档
 export class SaveManager {
   static readonly CURRENT_VERSION = "1.4.1";
   static readonly VERSION_SEQUENCE: readonly string[] = [

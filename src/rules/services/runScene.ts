@@ -52,6 +52,9 @@ export interface CardView<TCard extends CardRecordBase = CardRecordBase> {
   准备生成(strength?: number): void;
 }
 
+/** The column a message is meant for, by side or as -1/0/1; the run scene stacks them all in the centre. */
+export type FloatingColumn = number | "left" | "center" | "right";
+
 export interface FloatingTextOptions {
   字号?: number;
   宽度?: number;
@@ -67,7 +70,7 @@ export interface SourceHighlightOptions {
 
 /** The scene's effect manager: floating messages, shakes, flashes, haptics and flights. */
 export interface EffectService<TCard extends CardRecordBase = CardRecordBase> {
-  showFloatingText(text: string, color: number, column?: number, options?: FloatingTextOptions): void;
+  showFloatingText(text: string, color: number, column?: FloatingColumn, options?: FloatingTextOptions): void;
   triggerShake(intensity?: number, frames?: number): void;
   triggerFlash(color?: number, frames?: number): void;
   triggerHaptic(strength?: HapticStrength, durationMs?: number): void;

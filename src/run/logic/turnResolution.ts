@@ -44,8 +44,7 @@ export type FloatColumn = "left" | "center" | "right";
 
 /** A floating message in a named column (the effect manager stacks them all in the centre). */
 export function floatText(effects: EffectService<CardData>, text: string, color: number, column: FloatColumn): void {
-  const show = effects.showFloatingText as unknown as (text: string, color: number, column: FloatColumn) => void;
-  show.call(effects, text, color, column);
+  effects.showFloatingText(text, color, column);
 }
 
 /** The tags of a card; a single text counts as a list of one. */
