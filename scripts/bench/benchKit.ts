@@ -35,8 +35,9 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Median time of `runs` calls of `fn`, in microseconds. */
+/** Median time of `runs` calls of `fn`, in microseconds, after ten calls to warm up. */
 export function medianMicros(runs: number, fn: () => void): number {
+  for (let i = 0; i < 10; i++) fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();

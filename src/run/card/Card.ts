@@ -450,7 +450,7 @@ export class Card extends Container implements CardView<CardData> {
 
   获取品质边框颜色(): number | null {
     const quality = this.数据.品质 ?? this.数据.人物品质;
-    return qualityColor(quality);
+    return qualityColor(quality) ?? null;
   }
 
   /** The info lines with their colours and marks, in display order. */

@@ -18,9 +18,10 @@ describe("card colours", () => {
     ["仙品", COLORS.QUALITY_RARE],
     ["精英", COLORS.QUALITY_LEGENDARY],
     ["史诗", COLORS.QUALITY_ANCIENT],
-    ["未知", null],
-    ["", null],
-    [undefined, null],
+    ["未知", undefined],
+    ["", undefined],
+    [undefined, undefined],
+    [Number.NaN, undefined],
   ])("quality %j has frame colour %j", (quality, color) => {
     expect(qualityColor(quality)).toBe(color);
   });
