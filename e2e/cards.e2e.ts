@@ -2,49 +2,16 @@
 // state dealt on a test page outside the game, pressed with real pointer input and photographed
 // under screenshots/ at phone size.
 
-import { createServer as createNetServer } from "node:net";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { assertNoErrors, closeBrowser, closePage, designToPage, newPage, screenshot, tapDesign } from "./browser";
+import { describe, expect, it } from "vitest";
+import { assertNoErrors, closePage, designToPage, newPage, screenshot, tapDesign } from "./browser";
+import { pageUrl, usePageServer } from "./pageServer";
 
-const root = join(import.meta.dirname, "..");
-let server: ViteDevServer;
-let pageUrl: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    root,
-    configFile: false,
-    logLevel: "error",
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
-  });
-  await server.listen();
-  pageUrl = `http://127.0.0.1:${port}/e2e/pages/cards.html`;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await server?.close();
-});
+usePageServer();
 
 async function openCards(): Promise<Page> {
   const page = await newPage({ width: 390, height: 844, deviceScaleFactor: 2 });
-  await page.goto(pageUrl);
+  await page.goto(pageUrl("cards"));
   await page.waitForFunction(() => Boolean((window as unknown as { __cards?: unknown }).__cards), null, {
     timeout: 30000,
   });

@@ -1,14 +1,10 @@
 // The run HUD in the real browser: drawn on a test page over a small ring, pressed with real
 // pointer input, and photographed under screenshots/ at phone size and at the design size.
 
-import { createServer as createNetServer } from "node:net";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   assertNoErrors,
-  closeBrowser,
   closePage,
   designToPage,
   dragDesign,
@@ -17,49 +13,16 @@ import {
   tapDesign,
   type Viewport,
 } from "./browser";
+import { pageUrl, usePageServer } from "./pageServer";
 
-const root = join(import.meta.dirname, "..");
-let server: ViteDevServer;
-let pageUrl: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    root,
-    configFile: false,
-    logLevel: "error",
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
-    // Scan the page's whole import graph up front: a dependency found later would be bundled
-    // a second time, and two copies of the renderer do not share pointer events.
-    optimizeDeps: { entries: ["e2e/pages/hud.html"] },
-  });
-  await server.listen();
-  pageUrl = `http://127.0.0.1:${port}/e2e/pages/hud.html`;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await server?.close();
-});
+usePageServer();
 
 const PHONE: Viewport = { width: 390, height: 844, deviceScaleFactor: 2 };
 const DESIGN: Viewport = { width: 1080, height: 2340, deviceScaleFactor: 1 };
 
 async function openHud(viewport: Viewport): Promise<Page> {
   const page = await newPage(viewport);
-  await page.goto(pageUrl);
+  await page.goto(pageUrl("hud"));
   await page.waitForFunction(() => Boolean((window as unknown as { __hud?: unknown }).__hud), null, {
     timeout: 30000,
   });

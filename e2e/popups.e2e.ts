@@ -2,53 +2,12 @@
 // stand-in run scene, answered with real taps, and photographed under screenshots/ at a phone
 // size and at the full design size.
 
-import { createServer as createNetServer } from "node:net";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  assertNoErrors,
-  closeBrowser,
-  closePage,
-  newPage,
-  screenshot,
-  tapDesign as tapNow,
-  type Viewport,
-} from "./browser";
+import { describe, expect, it } from "vitest";
+import { assertNoErrors, closePage, newPage, screenshot, tapDesign as tapNow, type Viewport } from "./browser";
+import { pageUrl, usePageServer } from "./pageServer";
 
-const root = join(import.meta.dirname, "..");
-let server: ViteDevServer;
-let pageUrl: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    root,
-    configFile: false,
-    logLevel: "error",
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
-  });
-  await server.listen();
-  pageUrl = `http://127.0.0.1:${port}/e2e/pages/popups.html`;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await server?.close();
-});
+usePageServer();
 
 interface PopupsPage {
   state: { decisions: number; picked: string[]; results: string[]; companion: string[]; sfx: string[] };
@@ -72,7 +31,7 @@ const on = <T>(page: Page, fn: (p: PopupsPage) => T): Promise<T> =>
 
 async function openPage(viewport: Viewport): Promise<Page> {
   const page = await newPage(viewport);
-  await page.goto(pageUrl);
+  await page.goto(pageUrl("popups"));
   await page.waitForFunction(() => Boolean((window as unknown as { __popups?: unknown }).__popups), null, {
     timeout: 30000,
   });

@@ -2,14 +2,10 @@
 // the game, pressed with real pointer input, and photographed under screenshots/; then the
 // frame-rate box and the performance log inside the built game.
 
-import { createServer as createNetServer } from "node:net";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   assertNoErrors,
-  closeBrowser,
   closePage,
   designToPage,
   dragDesign,
@@ -19,39 +15,9 @@ import {
   tapDesign,
   waitForScene,
 } from "./browser";
+import { pageUrl, usePageServer } from "./pageServer";
 
-const root = join(import.meta.dirname, "..");
-let server: ViteDevServer;
-let pageUrl: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    root,
-    configFile: false,
-    logLevel: "error",
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
-  });
-  await server.listen();
-  pageUrl = `http://127.0.0.1:${port}/e2e/pages/uikit.html`;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await server?.close();
-});
+usePageServer();
 
 type Kit = {
   state: { presses: Record<string, number>; sfx: string[]; rewardClosed: number; activeTab: number };
@@ -64,7 +30,7 @@ type Kit = {
 async function openKit(): Promise<Page> {
   // A phone-sized window at twice the density, so screenshots read as on a phone.
   const page = await newPage({ width: 390, height: 844, deviceScaleFactor: 2 });
-  await page.goto(pageUrl);
+  await page.goto(pageUrl("uikit"));
   await page.waitForFunction(() => Boolean((window as unknown as { __uikit?: unknown }).__uikit), null, {
     timeout: 30000,
   });

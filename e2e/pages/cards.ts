@@ -1,14 +1,14 @@
 // A page outside the game that deals one card of every type in every state, and status chip bars
 // with their tooltip, on the design canvas, for the browser test to press and photograph.
 // Published as `window.__cards`.
-import { Application, Container, Graphics, Ticker } from "pixi.js";
+import { Container, Graphics, Ticker } from "pixi.js";
 import { StaticTables } from "../../src/config/StaticTables";
 import { DataManager } from "../../src/core/DataManager";
 import { COLORS } from "../../src/core/palette";
-import { ResponsiveManager } from "../../src/core/ResponsiveManager";
 import type { CardData } from "../../src/rules/cards/CardData";
 import { Card } from "../../src/run/card/Card";
 import { type StatusChip, StatusChipBar } from "../../src/run/card/StatusChipBar";
+import { publishPage, startPage } from "./pageKit";
 
 const W = 1080;
 const H = 2340;
@@ -375,20 +375,9 @@ function buildChips(layer: Container): void {
 }
 
 async function start(): Promise<void> {
-  await Promise.all([document.fonts.load("48px XuandongKaishu"), document.fonts.load("bold 48px XuandongKaishu")]);
+  const booted = await startPage("Card test page");
+  const { app } = booted;
   DataManager.loadStatic(StaticTables);
-  const app = new Application();
-  await app.init({
-    width: window.innerWidth,
-    height: window.innerHeight,
-    background: "#1a1a2e",
-    antialias: true,
-    resolution: window.devicePixelRatio || 1,
-    autoDensity: true,
-  });
-  document.body.appendChild(app.canvas);
-  const layout = new ResponsiveManager(app, { 缩放模式: "contain", 允许放大: true, 最大缩放: 3, 最小缩放: 0.3 });
-  layout.apply();
   const layer = new Container({ label: "page" });
   app.stage.addChild(layer);
   // the chip bar reaches the screen through the game shell
@@ -422,7 +411,7 @@ async function start(): Promise<void> {
       if (callback) Ticker.shared.add(callback);
     },
   };
-  Object.assign(window, { __cards: page, __responsive: layout, __app: app });
+  publishPage("__cards", page, booted);
 }
 
 void start();

@@ -1,12 +1,10 @@
 // A page outside the game that shows the run HUD over a small ring of cards, with the card
 // preview wired as the run scene wires it, for the browser test to press and photograph.
 // Published as `window.__hud`.
-import { Application, Container, type FederatedPointerEvent, Graphics } from "pixi.js";
+import { Container, type FederatedPointerEvent, Graphics } from "pixi.js";
 import { StaticTables } from "../../src/config/StaticTables";
-import { AudioManager } from "../../src/core/AudioManager";
 import { DataManager } from "../../src/core/DataManager";
 import { COLORS } from "../../src/core/palette";
-import { ResponsiveManager } from "../../src/core/ResponsiveManager";
 import { CARD_RING_LAYOUT } from "../../src/core/ringLayout";
 import { UIFactory } from "../../src/core/ui/UIFactory";
 import type { CardData } from "../../src/rules/cards/CardData";
@@ -16,6 +14,7 @@ import { Card } from "../../src/run/card/Card";
 import { EffectManager } from "../../src/run/fx/EffectManager";
 import { RunHud } from "../../src/run/hud/RunHud";
 import { CardPreview } from "../../src/run/preview/CardPreview";
+import { publishPage, recordSfx, startPage } from "./pageKit";
 
 const W = 1080;
 const H = 2340;
@@ -103,26 +102,12 @@ const RING: Partial<CardData>[] = [
 ];
 
 async function start(): Promise<void> {
-  await Promise.all([document.fonts.load("48px XuandongKaishu"), document.fonts.load("bold 48px XuandongKaishu")]);
-  const app = new Application();
-  await app.init({
-    width: window.innerWidth,
-    height: window.innerHeight,
-    background: "#1a1a2e",
-    antialias: true,
-    resolution: window.devicePixelRatio || 1,
-    autoDensity: true,
-  });
-  document.body.appendChild(app.canvas);
-  const layout = new ResponsiveManager(app, { 缩放模式: "contain", 允许放大: true, 最大缩放: 3, 最小缩放: 0.3 });
-  layout.apply();
+  const booted = await startPage("Run HUD test page");
+  const { app } = booted;
   DataManager.loadStatic(StaticTables);
   MetaManager.instance.data.artifacts.selected = "法宝_幻影珠";
   UIFactory.registerSettingsPanel(TestSettingsPanel);
-  const audio = AudioManager.instance;
-  audio.playSfx = (key: string) => {
-    state.sfx.push(key);
-  };
+  recordSfx(state.sfx, true);
 
   const root = new Container({ label: "sceneRoot" });
   root.addChild(new Graphics().rect(0, 0, W, H).fill({ color: COLORS.MIDNIGHT_BLUE }));
@@ -220,7 +205,7 @@ async function start(): Promise<void> {
   hud.updateCounter(0, scene.cards.length);
   app.ticker.add((tick) => effects.update(tick.deltaTime));
 
-  Object.assign(window, { __hud: { state, hud, scene, preview, player }, __responsive: layout, __app: app });
+  publishPage("__hud", { state, hud, scene, preview, player }, booted);
 }
 
 void start();

@@ -1,11 +1,9 @@
 // A page outside the game that opens each in-run popup over a stand-in run scene, for the browser
 // test to answer with real taps and photograph. Published as `window.__popups`.
-import { Application, Container, Graphics } from "pixi.js";
+import { Container, Graphics } from "pixi.js";
 import { StaticTables } from "../../src/config/StaticTables";
-import { AudioManager } from "../../src/core/AudioManager";
 import { DataManager } from "../../src/core/DataManager";
 import { COLORS } from "../../src/core/palette";
-import { ResponsiveManager } from "../../src/core/ResponsiveManager";
 import type { CompanionRecord } from "../../src/rules/companions/CompanionRecord";
 import { PlayerCharacter } from "../../src/rules/player/PlayerCharacter";
 import type { CharacterItem } from "../../src/rules/player/playerState";
@@ -18,6 +16,7 @@ import { 死亡复活弹窗 } from "../../src/run/popups/DeathRevivePopup";
 import { ItemPopup } from "../../src/run/popups/ItemPopup";
 import { PromotionChoicePopup } from "../../src/run/popups/PromotionChoicePopup";
 import { RunModal } from "../../src/run/popups/RunModal";
+import { publishPage, recordSfx, startPage } from "./pageKit";
 
 const W = 1080;
 const H = 2340;
@@ -75,26 +74,10 @@ const person = (唯一标识: string, 姓名: string, 等级: number, 品质: nu
 });
 
 async function start(): Promise<void> {
-  await Promise.all([document.fonts.load("48px XuandongKaishu"), document.fonts.load("bold 48px XuandongKaishu")]);
+  const booted = await startPage("In-run popups test page");
+  const { app } = booted;
   DataManager.loadStatic(StaticTables);
-  const app = new Application();
-  await app.init({
-    width: window.innerWidth,
-    height: window.innerHeight,
-    background: "#1a1a2e",
-    antialias: true,
-    resolution: window.devicePixelRatio || 1,
-    autoDensity: true,
-  });
-  document.body.appendChild(app.canvas);
-  const layout = new ResponsiveManager(app, { 缩放模式: "contain", 允许放大: true, 最大缩放: 3, 最小缩放: 0.3 });
-  layout.apply();
-  const audio = AudioManager.instance;
-  const play = audio.playSfx.bind(audio);
-  audio.playSfx = (key: string) => {
-    state.sfx.push(key);
-    play(key);
-  };
+  recordSfx(state.sfx);
 
   // a stand-in run scene: a background, a card, and the UI layer the popups go on
   const root = new Container({ label: "scene" });
@@ -211,6 +194,6 @@ async function start(): Promise<void> {
     popupCount: (): number => ui.children.filter((c) => !c.destroyed).length,
     modalOpen: (): boolean => RunModal.isOpen(),
   };
-  Object.assign(window, { __popups: popups, __responsive: layout, __app: app });
+  publishPage("__popups", popups, booted);
 }
 void start();

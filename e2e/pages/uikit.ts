@@ -1,12 +1,11 @@
 // A page outside the game that shows every UI-kit builder and the reward popup on the design
 // canvas, for the browser test to press and photograph. Published as `window.__uikit`.
 import { Button } from "@pixi/ui";
-import { Application, Container, Graphics } from "pixi.js";
-import { AudioManager } from "../../src/core/AudioManager";
+import { Container, Graphics } from "pixi.js";
 import { COLORS } from "../../src/core/palette";
-import { ResponsiveManager } from "../../src/core/ResponsiveManager";
 import { RewardPopup } from "../../src/core/ui/RewardPopup";
 import { UIFactory } from "../../src/core/ui/UIFactory";
+import { publishPage, recordSfx, startPage } from "./pageKit";
 
 const W = 1080;
 const H = 2340;
@@ -181,26 +180,10 @@ const REWARD_NAMES = [
 ];
 
 async function start(): Promise<void> {
-  await Promise.all([document.fonts.load("48px XuandongKaishu"), document.fonts.load("bold 48px XuandongKaishu")]);
-  const app = new Application();
-  await app.init({
-    width: window.innerWidth,
-    height: window.innerHeight,
-    background: "#1a1a2e",
-    antialias: true,
-    resolution: window.devicePixelRatio || 1,
-    autoDensity: true,
-  });
-  document.body.appendChild(app.canvas);
-  const layout = new ResponsiveManager(app, { 缩放模式: "contain", 允许放大: true, 最大缩放: 3, 最小缩放: 0.3 });
-  layout.apply();
+  const booted = await startPage("UI kit test page");
+  const { app } = booted;
 
-  const audio = AudioManager.instance;
-  const play = audio.playSfx.bind(audio);
-  audio.playSfx = (key: string) => {
-    state.sfx.push(key);
-    play(key);
-  };
+  recordSfx(state.sfx);
   UIFactory.registerSettingsPanel(TestSettingsPanel);
 
   const pageLayer = new Container({ label: "page" });
@@ -234,7 +217,7 @@ async function start(): Promise<void> {
     },
     popupCount: (): number => popupLayer.children.length,
   };
-  Object.assign(window, { __uikit: uikit, __responsive: layout, __app: app });
+  publishPage("__uikit", uikit, booted);
 }
 
 void start();
