@@ -1,10 +1,14 @@
-// The run save as the scene writes it, and the parts of a save the scene takes back.
+// The run save: the layer's save point as the scene writes it, the layer state it takes
+// back from a save, and the record and counters underneath both.
 
+import { now } from "../../core/clock";
 import type { CardData, PacingBias, PortalRoute } from "../../rules/cards/CardData";
+import { normalizeDoorDirectorState } from "../../rules/doors/doorDirector";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
-import type { RunSave } from "../../rules/save/SaveManager";
+import { type RunSave, SaveManager } from "../../rules/save/SaveManager";
 import type { RunStats } from "../../rules/services/RunStats";
 import type { BillboardState, DoorDirectorState, ShopPrivilege } from "../../rules/services/runScene";
+import type { RunLayer } from "./RunLayer";
 import { finite, isRow } from "./runSetup";
 import type { RingCard } from "./turnResolution";
 
@@ -141,4 +145,56 @@ export function restoreRunStats(stats: RunStats, saved: unknown): void {
 /** A saved card record back into a card record (the live values stay for the view to start from). */
 export function cardDataOf(record: Record<string, unknown>): CardData {
   return record as unknown as CardData;
+}
+
+/** Writes the layer's save point: the run, the layer's state, the ring and the time played. */
+export function saveLayer(layer: RunLayer): void {
+  const savedAt = now();
+  const record = buildRunSave(
+    {
+      player: layer.player,
+      level: layer.level,
+      层数成长系数: layer.levelManager.层数成长系数,
+      难度标识: layer.难度标识,
+      是否无尽: layer.是否无尽,
+      救济系数: layer.救济系数,
+      已使用广告复活: layer.已使用广告复活,
+      本层路线: layer.本层路线,
+      待应用路线: layer.待应用路线,
+      门导演状态: layer.门导演状态,
+      广告牌状态: layer.广告牌状态,
+      本层商店特权: layer.本层商店特权,
+      剧情节奏偏置: layer.剧情节奏偏置,
+      cards: layer.cards,
+      currentIndex: layer.currentIndex,
+      direction: layer.direction,
+      runStats: layer.runStats,
+    },
+    layer.获取累计时长秒(),
+    layer.startTime,
+    savedAt,
+  );
+  SaveManager.保存存档(record);
+}
+
+/** Takes a layer's state back from a save; the ring itself is rebuilt when the cards are created. */
+export function restoreLayer(layer: RunLayer, save: RunSave): void {
+  const level = isRow(save.关卡状态) ? save.关卡状态 : {};
+  const stats = isRow(save.统计数据) ? save.统计数据 : {};
+  if (finite(level.当前层数)) layer.level = level.当前层数;
+  layer.accumulatedTime = finite(stats.游戏时长) ? stats.游戏时长 : 0;
+  layer.levelManager.层数成长系数 = finite(level.难度系数) ? level.难度系数 : 1;
+  const flow = isRow(save.场景状态) ? save.场景状态.流向 : undefined;
+  if (flow === 1 || flow === -1) layer.direction = flow;
+  if (typeof level.难度标识 === "string" && level.难度标识.trim()) layer.难度标识 = level.难度标识.trim();
+  layer.是否无尽 = Boolean(level.是否无尽);
+  if (finite(level.救济系数)) layer.救济系数 = level.救济系数;
+  layer.已使用广告复活 = Boolean(level.已使用广告复活);
+  layer.本层路线 = isRow(level.本层路线) ? (level.本层路线 as unknown as PortalRoute) : undefined;
+  layer.待应用路线 = isRow(level.待应用路线) ? (level.待应用路线 as unknown as PortalRoute) : undefined;
+  layer.门导演状态 = normalizeDoorDirectorState(level.门导演状态 ?? {});
+  if (isRow(level.广告牌状态)) layer.广告牌状态 = level.广告牌状态 as unknown as BillboardState;
+  if (isRow(level.本层商店特权)) layer.本层商店特权 = level.本层商店特权 as unknown as ShopPrivilege;
+  if (isRow(level.剧情节奏偏置)) layer.剧情节奏偏置 = level.剧情节奏偏置 as PacingBias;
+  restoreRunStats(layer.runStats, stats);
 }

@@ -1,7 +1,8 @@
 // Pure pieces of a layer's set-up: difficulty parameters, relief, the need states handed to
-// the door director and the billboard offers, favoured slots, card placement and the shop
-// privilege of a layer.
+// the door director and the billboard offers, a route's favoured slots and background, card
+// placement and the shop privilege of a layer.
 
+import { ASSETS } from "../../config/assets";
 import { DataManager } from "../../core/DataManager";
 import type { DifficultyEntry } from "../../rules/DifficultyConfig";
 import { REALMS } from "../../rules/realm";
@@ -104,6 +105,13 @@ export function favouredSlotsOf(route: unknown): string[] {
   const map = isRow(table) && isRow(table.装备倾向映射) ? table.装备倾向映射 : {};
   const entry = map[route.装备倾向];
   return Array.isArray(entry) ? entry.map((slot) => String(slot)) : [];
+}
+
+/** The background picture of a route: its `背景` when the manifest has it, else the default. */
+export function backgroundKeyOf(route: unknown): string {
+  const images = ASSETS.IMAGES as Partial<Record<string, { key: string; path: string }>>;
+  const wanted = isRow(route) && typeof route.背景 === "string" ? route.背景 : "";
+  return wanted && images[wanted] ? wanted : "局内背景";
 }
 
 /** Who strikes first against an enemy: the faster side, a tie left to chance. */
