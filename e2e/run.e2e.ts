@@ -29,6 +29,8 @@ interface RingState {
   transitioning: boolean;
   /** The design point of the first option of an open promotion popup, if any. */
   option: { x: number; y: number } | null;
+  /** The design point of a button that dismisses an open item popup, if one stands. */
+  dismiss: { x: number; y: number } | null;
   companion: boolean;
 }
 
@@ -65,6 +67,35 @@ function ringState(page: Page): Promise<RingState> {
       return undefined;
     };
     const option = findOption(popup);
+    const findText = (view: View | undefined, texts: string[]): View | undefined => {
+      if (!view || view.destroyed) return undefined;
+      if (texts.includes((view as { text?: string }).text ?? "")) return view;
+      for (const child of view.children ?? []) {
+        const found = findText(child, texts);
+        if (found) return found;
+      }
+      return undefined;
+    };
+    const findLabel = (view: View | undefined, label: string): View | undefined => {
+      if (!view || view.destroyed) return undefined;
+      if (view.label === label) return view;
+      for (const child of view.children ?? []) {
+        const found = findLabel(child, label);
+        if (found) return found;
+      }
+      return undefined;
+    };
+    const itemPopup = findLabel(scene.uiContainer, "ItemPopup") ?? findLabel(scene.container as View, "ItemPopup");
+    const dismissText = findText(itemPopup, ["丢弃", "关闭", "取消"]) as
+      | (View & { getBounds(): { x: number; y: number; width: number; height: number } })
+      | undefined;
+    const dismissBounds = dismissText?.getBounds();
+    const dismiss = dismissBounds
+      ? scene.container.toLocal({
+          x: dismissBounds.x + dismissBounds.width / 2,
+          y: dismissBounds.y + dismissBounds.height / 2,
+        })
+      : null;
     const point = option?.toGlobal ? scene.container.toLocal(option.toGlobal({ x: 400, y: 130 })) : null;
     return {
       scene: scene.constructor.name,
@@ -75,6 +106,7 @@ function ringState(page: Page): Promise<RingState> {
       locked: typeof scene.输入已锁定 === "function" ? scene.输入已锁定() : false,
       transitioning: scene.isTransitioning,
       option: point,
+      dismiss,
       companion: Boolean(scene.道侣二选一上下文),
     };
   });
@@ -105,6 +137,13 @@ async function playToNextLayer(page: Page, from: number): Promise<void> {
     }
     if (state.option) {
       await tapDesign(page, state.option.x, state.option.y);
+      await page.waitForTimeout(400);
+      continue;
+    }
+    if (state.dismiss) {
+      // A drop or a purchase opened the item popup: let it go and play on.
+      await page.waitForTimeout(300);
+      await tapDesign(page, state.dismiss.x, state.dismiss.y);
       await page.waitForTimeout(400);
       continue;
     }
