@@ -53,6 +53,13 @@ describe("layout calculation", () => {
     expect(info.缩放Y).toBeCloseTo(h / 2340, 6);
   });
 
+  it("a window of 0 × 0 gives the smallest scale and finite numbers, not a crash", () => {
+    setWindow(0, 0);
+    const info = make().calculate();
+    expect(info.缩放比例).toBeCloseTo(0.3, 6);
+    for (const value of Object.values(info)) if (typeof value === "number") expect(Number.isFinite(value)).toBe(true);
+  });
+
   it("cover mode fills the window and measures the visible area with the unclamped scale", () => {
     setWindow(1280, 720);
     const info = make({ ...SHIPPED, 缩放模式: "cover" }).calculate();
