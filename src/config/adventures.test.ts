@@ -289,10 +289,10 @@ describe("奇遇配置", () => {
       ["受伤狐妖", "L", "saved_fox", 0.7],
     ]);
     expect(row("受伤狐妖").左滑结果.失败结果).not.toHaveProperty("获得标记");
-    const spec = row("道侣相遇").左滑结果.生成人物卡;
-    expect(spec).toMatchObject({ 人物类型: "道侣", 人物来源: "奇遇", 美术: "卡牌_人物" });
+    const personCard = row("道侣相遇").左滑结果.生成人物卡;
+    expect(personCard).toMatchObject({ 人物类型: "道侣", 人物来源: "奇遇", 美术: "卡牌_人物" });
     const ids = 人物卡_道侣配置.人物卡列表.map((p) => p.标识);
-    expect(ids).toContain(typeof spec === "object" ? spec.人物卡标识 : "");
+    expect(ids).toContain(typeof personCard === "object" ? personCard.人物卡标识 : "");
     expect(Object.keys(row("道侣相遇").右滑结果)).toEqual(["描述"]);
   });
 

@@ -26,12 +26,12 @@ export interface CardAddCandidate {
   敌人类型?: "普通" | "精英";
 }
 
-export interface CardAddSpec {
+export interface CardAddition {
   候选: CardAddCandidate[];
 }
 
 /** Person card that an outcome inserts ahead of the current card. */
-export interface PersonCardSpec {
+export interface PersonCardRequest {
   人物卡标识?: string;
   人物类型?: string;
   人物来源?: string;
@@ -73,11 +73,11 @@ export interface Outcome {
   内容偏置?: PacingBiasGrant;
   节奏偏置?: PacingBiasGrant;
   本层商店特权?: ShopPrivilegeGrant;
-  生成人物卡?: true | PersonCardSpec;
+  生成人物卡?: true | PersonCardRequest;
   获取道侣?: boolean;
   道侣来源?: string;
   道侣品质?: number;
-  添加卡牌?: CardAddSpec;
+  添加卡牌?: CardAddition;
 }
 
 /** Every key of the outcome language, for checking table rows. */

@@ -326,9 +326,9 @@ export function applyOutcome(cm: CombatManager, outcome: unknown, context: Outco
   const { slots, factor } = slotPreference(cm);
   const drops = 掉落管理器.获取实例();
   if (outcome.随机装备 !== undefined && outcome.随机装备 !== null) {
-    const spec = outcome.随机装备;
-    const minimum = isRow(spec) ? Math.max(1, Math.floor(numOr(spec.品质下限, 1))) : 1;
-    for (let i = countOf(spec); i > 0; i--) {
+    const equipmentDraw = outcome.随机装备;
+    const minimum = isRow(equipmentDraw) ? Math.max(1, Math.floor(numOr(equipmentDraw.品质下限, 1))) : 1;
+    for (let i = countOf(equipmentDraw); i > 0; i--) {
       let quality: number;
       if (source === "广告牌") {
         const adFloor =
@@ -342,9 +342,9 @@ export function applyOutcome(cm: CombatManager, outcome: unknown, context: Outco
     }
   }
   if (outcome.随机消耗品 !== undefined && outcome.随机消耗品 !== null) {
-    const spec = outcome.随机消耗品;
-    const consumableRealm = isRow(spec) && typeof spec.境界 === "string" ? spec.境界 : realm;
-    for (let i = countOf(spec); i > 0; i--) {
+    const consumableDraw = outcome.随机消耗品;
+    const consumableRealm = isRow(consumableDraw) && typeof consumableDraw.境界 === "string" ? consumableDraw.境界 : realm;
+    for (let i = countOf(consumableDraw); i > 0; i--) {
       const piece = drops.生成消耗品(consumableRealm, numOr(player.属性?.气运, 0), false);
       grantPiece(cm, piece, source ?? "随机消耗品");
     }

@@ -102,11 +102,11 @@ describe("stories", () => {
   });
 
   it.each([
-    { spec: { 类型: "宝物", 权重: 1, 数量: 2 }, text: "添加了 2 张宝箱卡#FFAA00", types: ["宝物", "宝物"] },
-    { spec: { 类型: "敌人", 权重: 1, 敌人类型: "精英" as const }, text: "添加了精英敌人卡#FFAA00", types: ["敌人"] },
-    { spec: { 类型: "休息", 权重: 1 }, text: "添加了休息点卡#FFAA00", types: ["休息"] },
-  ])("adds cards after the front card: $text", ({ spec, text, types }) => {
-    const f = swipe({ 类型: "剧情", 左滑结果: { 添加卡牌: { 候选: [{ 类型: "商人", 权重: 0 }, spec] } } }, "left");
+    { request: { 类型: "宝物", 权重: 1, 数量: 2 }, text: "添加了 2 张宝箱卡#FFAA00", types: ["宝物", "宝物"] },
+    { request: { 类型: "敌人", 权重: 1, 敌人类型: "精英" as const }, text: "添加了精英敌人卡#FFAA00", types: ["敌人"] },
+    { request: { 类型: "休息", 权重: 1 }, text: "添加了休息点卡#FFAA00", types: ["休息"] },
+  ])("adds cards after the front card: $text", ({ request, text, types }) => {
+    const f = swipe({ 类型: "剧情", 左滑结果: { 添加卡牌: { 候选: [{ 类型: "商人", 权重: 0 }, request] } } }, "left");
     expect(floats(f.scene)).toContain(text);
     const inserted = f.scene.callsOf("scene", "insertCardAtOffset");
     expect(inserted.map((c) => (c.args[0] as CardData).类型)).toEqual(types);
@@ -172,25 +172,25 @@ describe("person cards", () => {
   it.each([
     {
       name: "unknown template",
-      spec: { 人物卡标识: "人物卡_无" },
+      request: { 人物卡标识: "人物卡_无" },
       table: undefined,
       text: "人物卡配置缺失：人物卡_无#E74C3C",
     },
     {
       name: "no template for the source",
-      spec: { 人物来源: "天外" },
+      request: { 人物来源: "天外" },
       table: undefined,
       text: "人物卡配置缺失：天外/道侣#E74C3C",
     },
     {
       name: "template without art",
-      spec: {},
+      request: {},
       table: { 人物卡列表: [{ 标识: "t", 人物类型: "道侣", 人物来源: "剧情", 左滑: "结识", 右滑: "离开", 美术: " " }] },
       text: "人物卡模板字段缺失：剧情/道侣#E74C3C",
     },
-  ])("inserts nothing for a $name", ({ spec, table, text }) => {
+  ])("inserts nothing for a $name", ({ request, table, text }) => {
     if (table) DataManager.set("人物卡_道侣配置", table);
-    const f = swipe({ 类型: "剧情", 左滑结果: { 生成人物卡: spec } }, "left");
+    const f = swipe({ 类型: "剧情", 左滑结果: { 生成人物卡: request } }, "left");
     expect(f.scene.callsOf("scene", "insertCardAtOffset")).toHaveLength(0);
     expect(floats(f.scene)).toEqual([text]);
   });

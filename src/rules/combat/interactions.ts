@@ -148,9 +148,9 @@ export function initiativeAgainst(cm: CombatManager, record: CardData): "玩家"
 }
 
 export function 处理添加卡牌(cm: CombatManager, outcome: unknown): void {
-  const spec = isRow(outcome) ? outcome.添加卡牌 : undefined;
-  if (!isRow(spec) || !Array.isArray(spec.候选)) return;
-  const candidates = spec.候选.filter((entry): entry is Row => isRow(entry) && finite(entry.权重) && entry.权重 > 0);
+  const addition = isRow(outcome) ? outcome.添加卡牌 : undefined;
+  if (!isRow(addition) || !Array.isArray(addition.候选)) return;
+  const candidates = addition.候选.filter((entry): entry is Row => isRow(entry) && finite(entry.权重) && entry.权重 > 0);
   if (candidates.length === 0) return;
 
   const total = candidates.reduce((sum, entry) => sum + (entry.权重 as number), 0);
@@ -205,9 +205,9 @@ function personTemplates(): PersonTemplate[] {
 
 export function 尝试注入人物卡(cm: CombatManager, outcome: unknown, context: OutcomeContext): boolean {
   if (!isRow(outcome)) return false;
-  const spec = outcome.生成人物卡;
-  if (!(spec === true || isRow(spec) || outcome.获取道侣 === true)) return false;
-  const options: Row = isRow(spec) ? spec : {};
+  const personCard = outcome.生成人物卡;
+  if (!(personCard === true || isRow(personCard) || outcome.获取道侣 === true)) return false;
+  const options: Row = isRow(personCard) ? personCard : {};
   const type = textOf(options.人物类型) ?? "道侣";
   const fromAdventure = outcome.道侣来源 === "奇遇" || context?.来源 === "奇遇";
   const source = textOf(options.人物来源) ?? (fromAdventure ? "奇遇" : "剧情");
