@@ -1,10 +1,9 @@
 // The registry of static tables, fetched by key, and the one operation that applies a
 // gift-code reward (dao points, sect and artifact unlocks) to the meta record.
 import { MetaManager } from "../rules/meta/MetaManager";
+import { firstPresentField, REWARD_AMOUNT_FIELDS, REWARD_NAME_FIELDS } from "./rewardFields";
 
 const DAO_NAMES = new Set(["dao", "merit", "道行", "daohang"]);
-const NAME_FIELDS = ["name", "prop_name", "id", "key"] as const;
-const AMOUNT_FIELDS = ["number", "count", "num", "amount", "val", "value", "prop_count"] as const;
 /** The gift name that stands for the sect (and artifact) named 雷宫. */
 const THUNDER_ALIAS = "雷修";
 const THUNDER_NAME = "雷宫";
@@ -103,8 +102,8 @@ export class DataManager {
 
     if (Array.isArray(rewards)) {
       for (const entry of rewards) {
-        const name = isRow(entry) ? NAME_FIELDS.map((f) => entry[f]).find(isPresent) : undefined;
-        const amount = isRow(entry) ? AMOUNT_FIELDS.map((f) => entry[f]).find(isPresent) : undefined;
+        const name = isRow(entry) ? firstPresentField(entry, REWARD_NAME_FIELDS) : undefined;
+        const amount = isRow(entry) ? firstPresentField(entry, REWARD_AMOUNT_FIELDS) : undefined;
         // a numeric name is read as its text
         if ((typeof name === "string" || typeof name === "number") && amount !== undefined) guarded(name, amount);
         else console.warn("[DataManager] 无法识别的物品结构:", entry);

@@ -5,6 +5,7 @@ import { Container, Graphics, Rectangle, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../AudioManager";
 import { COLORS, Easing, FONTS } from "../palette";
+import { firstPresentField, REWARD_AMOUNT_FIELDS, REWARD_NAME_FIELDS } from "../rewardFields";
 import { type CancelFn, runTween } from "../tween";
 import { UIFactory } from "./UIFactory";
 
@@ -15,9 +16,6 @@ export interface ParsedReward {
   name: string;
   count: number;
 }
-
-const NAME_FIELDS = ["name", "prop_name", "id", "key"] as const;
-const COUNT_FIELDS = ["number", "count", "num", "amount", "val", "value", "prop_count"] as const;
 
 const REWARD_ICONS: readonly (readonly [string, string])[] = [
   ["道行", "✨"],
@@ -40,15 +38,6 @@ const ROW_STEP = 94;
 const ROW_WIDTH = 600;
 const ROW_HEIGHT = 72;
 const NAME_GAP = 16;
-
-/** The first present value of the fields: not absent, empty, 0, false or NaN. */
-function firstPresent(entry: RewardEntry, fields: readonly string[]): unknown {
-  for (const field of fields) {
-    const value = entry[field];
-    if (value) return value;
-  }
-  return undefined;
-}
 
 function panelEase(p: number): number {
   return 1 - (1 - p) ** 3 * (1 - p / 2);
@@ -98,8 +87,8 @@ export class RewardPopup extends Container {
     const out: ParsedReward[] = [];
     for (const entry of list) {
       if (!entry || typeof entry !== "object") continue;
-      const name = firstPresent(entry as RewardEntry, NAME_FIELDS);
-      const rawCount = firstPresent(entry as RewardEntry, COUNT_FIELDS);
+      const name = firstPresentField(entry as RewardEntry, REWARD_NAME_FIELDS);
+      const rawCount = firstPresentField(entry as RewardEntry, REWARD_AMOUNT_FIELDS);
       if (name === undefined || rawCount === undefined) continue;
       const count = Number(rawCount);
       if (!Number.isFinite(count) || count === 0) continue;

@@ -343,7 +343,8 @@ export function applyOutcome(cm: CombatManager, outcome: unknown, context: Outco
   }
   if (outcome.随机消耗品 !== undefined && outcome.随机消耗品 !== null) {
     const consumableDraw = outcome.随机消耗品;
-    const consumableRealm = isRow(consumableDraw) && typeof consumableDraw.境界 === "string" ? consumableDraw.境界 : realm;
+    const consumableRealm =
+      isRow(consumableDraw) && typeof consumableDraw.境界 === "string" ? consumableDraw.境界 : realm;
     for (let i = countOf(consumableDraw); i > 0; i--) {
       const piece = drops.生成消耗品(consumableRealm, numOr(player.属性?.气运, 0), false);
       grantPiece(cm, piece, source ?? "随机消耗品");

@@ -150,7 +150,9 @@ export function initiativeAgainst(cm: CombatManager, record: CardData): "玩家"
 export function 处理添加卡牌(cm: CombatManager, outcome: unknown): void {
   const addition = isRow(outcome) ? outcome.添加卡牌 : undefined;
   if (!isRow(addition) || !Array.isArray(addition.候选)) return;
-  const candidates = addition.候选.filter((entry): entry is Row => isRow(entry) && finite(entry.权重) && entry.权重 > 0);
+  const candidates = addition.候选.filter(
+    (entry): entry is Row => isRow(entry) && finite(entry.权重) && entry.权重 > 0,
+  );
   if (candidates.length === 0) return;
 
   const total = candidates.reduce((sum, entry) => sum + (entry.权重 as number), 0);

@@ -4,6 +4,7 @@
 
 import { addCardStatus, applyCardDamage, cardStatuses, createCardRuntime, tickCardStatuses } from "./cardRuntime";
 import { createRunStats, type RunStats } from "./RunStats";
+import { insertionIndex } from "./ringIndex";
 import {
   type BillboardAdaptiveState,
   type BillboardState,
@@ -228,8 +229,7 @@ export class RecordingRunScene<
   insertCardAtOffset(card: TCard, offset: number): void {
     this.record("insertCardAtOffset", [card, offset]);
     const n = this.cards.length;
-    let p = this.currentIndex + Math.trunc(offset);
-    if (p > n) p = (p + 1) % (n + 1);
+    const p = insertionIndex(n, this.currentIndex, offset);
     this.cards.splice(p, 0, new RecordingCardView(card, this.calls));
     if (n > 0 && p <= this.currentIndex) this.currentIndex += 1;
   }

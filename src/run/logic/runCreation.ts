@@ -13,11 +13,12 @@ import { MetaManager } from "../../rules/meta/MetaManager";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import { type RunSave, SaveManager } from "../../rules/save/SaveManager";
 import { createRunStats, type RunStats } from "../../rules/services/RunStats";
+import { insertionIndex } from "../../rules/services/ringIndex";
 import type { RunLayer } from "./RunLayer";
 import { type LayerView, track } from "./runLayerHost";
 import type { RunCarryOver, RunSceneOptions } from "./runRecords";
 import { restoreLayer } from "./runSavePoint";
-import { buildDoorNeedStatus, favouredSlotsOf, finite, firstStrikeOf, insertionIndex, isRow } from "./runSetup";
+import { buildDoorNeedStatus, favouredSlotsOf, finite, firstStrikeOf, isRow } from "./runSetup";
 
 /** Builds the state from the six constructor arguments; draws nothing. */
 export function initRunLayer(

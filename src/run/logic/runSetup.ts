@@ -123,16 +123,6 @@ export function firstStrikeOf(playerSpeed: unknown, cardSpeed: unknown): "玩家
   return "随机";
 }
 
-/**
- * Where a card inserted `offset` places after the front card goes in a ring of `n` cards:
- * past the end it wraps round the ring of n + 1 cards.
- */
-export function insertionIndex(n: number, currentIndex: number, offset: number): number {
-  let p = currentIndex + Math.trunc(numOr(offset, 0));
-  if (p > n) p = (p + 1) % (n + 1);
-  return Math.max(0, p);
-}
-
 /** The privilege as it holds on `level`: none when granted on another layer, else normalised. */
 export function cleanShopPrivilege(privilege: unknown, level: number): ShopPrivilege | null {
   if (!isRow(privilege) || privilege.生效层数 !== level) return null;
