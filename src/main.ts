@@ -10,11 +10,13 @@ import { AssetManager } from "./core/AssetManager";
 import { AudioManager } from "./core/AudioManager";
 import { DataManager } from "./core/DataManager";
 import { Game } from "./core/Game";
-import { HomeScene } from "./lobby/HomeScene";
+import { navigation } from "./core/navigation";
+import { registerLobbyScenes } from "./lobby/lobbyRoutes";
 import { 进入游戏前准备 } from "./platform/GamePreparation";
 import { hideSplash, isNative } from "./platform/PlatformAdapter";
 import { 时间服务 } from "./platform/TimeService";
 import { MetaManager } from "./rules/meta/MetaManager";
+import { registerRunScenes } from "./run/runRoutes";
 
 const CONTAINER_ID = "game-container";
 const TITLE_FONT = "XuandongKaishu";
@@ -88,6 +90,9 @@ export async function bootstrapApp(): Promise<Game> {
   Game.onlineTimeSink = (seconds) => MetaManager.instance.累加在线时长(seconds);
   await game.init();
   game.mount(CONTAINER_ID);
+  navigation.init(game);
+  registerRunScenes();
+  registerLobbyScenes();
 
   startTimeService();
   listenForResume();
@@ -101,7 +106,7 @@ export async function bootstrapApp(): Promise<Game> {
     console.warn("[App] 启动资源加载失败:", error);
   }
 
-  game.setScene(new HomeScene());
+  navigation.goTo("home");
   game.start();
 
   if (isNative()) void prepareOnPhone();

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from "vitest";
 import { DataManager } from "../core/DataManager";
-import { realmIndexOf } from "../rules/realm";
 import { normalizeUnlockCondition, type UnlockCondition } from "../rules/unlockConditions";
 import { ASSETS } from "./assets";
 import { EffectType, isEffectType } from "./effectTypes";
 import { GameConfig, HUD_SAFE_OFFSET } from "./gameConfig";
+import { realmIndexOf } from "./realm";
 import { StaticTables } from "./StaticTables";
 
 const KEYS = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { realmIndexOf } from "../rules/realm";
 import { 广告牌配置 } from "./billboards";
 import { BILLBOARD_REWARD_AD_CODE_ID } from "./deployment";
+import { realmIndexOf } from "./realm";
 
 const templates = 广告牌配置.模板;
 const template = (id: string) => templates.find((t) => t.标识 === id)!;

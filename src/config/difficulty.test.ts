@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { firstLevelOfRealm, realmIndexOf } from "../rules/realm";
 import { 难度配置 } from "./difficulty";
+import { firstLevelOfRealm, realmIndexOf } from "./realm";
 
 const entry = (id: string) => 难度配置.难度列表.find((d) => d.标识 === id)!;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { REALMS, resolveRealmLevel } from "../rules/realm";
 import { 难度配置 } from "./difficulty";
 import { type EndingConfigEntry, 结局配置 } from "./endings";
+import { REALMS, resolveRealmLevel } from "./realm";
 
 const byId = (id: string) => 结局配置.find((row) => row.标识 === id);
 

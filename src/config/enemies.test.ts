@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { REALMS } from "../rules/realm";
 import { ASSETS } from "./assets";
 import { type EnemyTag, type EnemyTemplate, enemies } from "./enemies";
+import { REALMS } from "./realm";
 
 const realmIndex = (name: string) => REALMS.findIndex((realm) => realm.name === name);
 const byName = (name: string) => enemies.find((row) => row.名称 === name);

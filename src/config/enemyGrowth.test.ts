@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { REALMS } from "../rules/realm";
 import { 敌人成长配置 } from "./enemyGrowth";
+import { REALMS } from "./realm";
 
 const { 标准模型, 精英修正, 破甲规则, 精英穿透规则 } = 敌人成长配置;
 const ladder = [...REALMS.map((realm) => realm.name), "飞升"] as (keyof typeof 标准模型)[];

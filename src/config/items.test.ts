@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { REALMS } from "../rules/realm";
 import { describeUnlockCondition, isDefaultUnlocked, normalizeUnlockCondition } from "../rules/unlockConditions";
 import { isEffectType } from "./effectTypes";
 import { type ItemTemplate, items } from "./items";
+import { REALMS } from "./realm";
 
 const byId = (id: string) => items.find((row) => row.标识 === id);
 const isConditional = (row: ItemTemplate) => row.标识 !== row.名称;

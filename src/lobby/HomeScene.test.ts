@@ -5,6 +5,7 @@ import { StaticTables } from "../config/StaticTables";
 import { AssetManager } from "../core/AssetManager";
 import { DataManager } from "../core/DataManager";
 import type { Game } from "../core/Game";
+import { navigation } from "../core/navigation";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
 import { AnalyticsBridge } from "../platform/AnalyticsBridge";
 import { MetaManager } from "../rules/meta/MetaManager";
@@ -24,6 +25,7 @@ vi.mock("../run/RingCardScene", () => ({
 }));
 
 const { HomeScene } = await import("./HomeScene");
+const { registerRunScenes } = await import("../run/runRoutes");
 type Scene = InstanceType<typeof HomeScene>;
 
 let fixture: MetaFixture;
@@ -46,6 +48,9 @@ beforeEach(() => {
   });
   vi.spyOn(AssetManager, "load").mockResolvedValue(Texture.WHITE);
   setScene = vi.fn();
+  navigation.reset();
+  navigation.init({ setScene: setScene as never });
+  registerRunScenes();
   scenes = [];
   built.length = 0;
 });

@@ -8,37 +8,21 @@ import { HUD_SAFE_OFFSET } from "../config/gameConfig";
 import { AssetManager } from "../core/AssetManager";
 import { AudioManager } from "../core/AudioManager";
 import { BaseScene } from "../core/BaseScene";
-import type { Game } from "../core/Game";
+import { navigation } from "../core/navigation";
 import { COLORS } from "../core/palette";
 import { type ResourceBarView, UIFactory } from "../core/ui/UIFactory";
 import { Analytics } from "../platform/Analytics";
 import { MetaManager } from "../rules/meta/MetaManager";
-import { buildNewRunPlayer } from "../rules/player/newRunPlayer";
-import { PlayerCharacter } from "../rules/player/PlayerCharacter";
 import { SaveManager } from "../rules/save/SaveManager";
-import { RingCardScene } from "../run/RingCardScene";
+import { continuedRunArgs, newRunArgs } from "../run/runArgs";
 import { HomeView } from "./HomeView";
 import { EmptyTabView, type LobbyTabView } from "./LobbyTabView";
 import { MainMenuTabBar } from "./MainMenuTabBar";
 
 const BACKGROUND_KEY = "局外背景纹理";
-const RUN_BACKGROUND_KEY = "局内背景";
 const DAO_REFRESH_MS = 1000;
 
 const ignore = (): void => {};
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** The image of the run's background loaded behind the transition; a failure only leaves it unloaded. */
-async function preloadRunBackground(): Promise<void> {
-  const entry = ASSETS.IMAGES[RUN_BACKGROUND_KEY];
-  try {
-    await AssetManager.load(entry.key, entry.path);
-  } catch {
-    // the run scene draws its plain fill
-  }
-}
-
 export class HomeScene extends BaseScene {
   导航栏: MainMenuTabBar | null = null;
   视图容器: Container | null = null;
@@ -95,25 +79,13 @@ export class HomeScene extends BaseScene {
     view.更新数据();
   }
 
-  开始游戏(layer = 1, difficulty = "标准", endless = false): void {
-    const player = buildNewRunPlayer(MetaManager.instance);
-    const scene = new RingCardScene(player, layer, null, 1, { 难度标识: difficulty, 是否无尽: endless });
-    this.shell()?.setScene(scene, { text: "加载中...", preload: preloadRunBackground });
+  开始游戏(_layer = 1, difficulty = "标准", endless = false): void {
+    navigation.goTo("run", newRunArgs(difficulty, endless));
   }
 
   继续游戏(): void {
     const save = SaveManager.读取存档();
-    if (!save) return;
-    const player = PlayerCharacter.从存档恢复(save.角色状态);
-    const level = isRecord(save.关卡状态) ? save.关卡状态 : {};
-    const layer = typeof level.当前层数 === "number" && level.当前层数 > 0 ? level.当前层数 : 1;
-    const direction = save.场景状态?.流向 === -1 ? -1 : 1;
-    const difficulty = typeof level.难度标识 === "string" && level.难度标识 !== "" ? level.难度标识 : "标准";
-    const scene = new RingCardScene(player, layer, save, direction, {
-      难度标识: difficulty,
-      是否无尽: level.是否无尽 === true,
-    });
-    this.shell()?.setScene(scene, { text: "加载中...", preload: preloadRunBackground });
+    if (save) navigation.goTo("run", continuedRunArgs(save));
   }
 
   更新所有视图(): void {
@@ -228,9 +200,5 @@ export class HomeScene extends BaseScene {
           .catch(ignore);
       })
       .catch((error: unknown) => console.warn("[HomeScene] 签到计入失败", error));
-  }
-
-  private shell(): Game | null {
-    return this.game ?? (globalThis as { __game?: Game }).__game ?? null;
   }
 }

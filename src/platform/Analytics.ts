@@ -1,8 +1,9 @@
 // The one analytics facade of the game: ten categories of fire-and-forget events. Every operation builds
 // its attributes, sanitises them and hands them to the bridge; no failure ever reaches the caller.
+
+import { REALMS } from "../config/realm";
 import { now } from "../core/clock";
 import { random } from "../core/random";
-import { REALMS } from "../rules/realm";
 import { AnalyticsBridge } from "./AnalyticsBridge";
 import { AnalyticsSanitizer } from "./AnalyticsSanitizer";
 

@@ -6,7 +6,7 @@ import {
   LEADERBOARD_ID_REALM,
   LEADERBOARD_ID_WEALTH,
 } from "../config/deployment";
-import { formatRealmScore, isValidRealmScore } from "../rules/realm";
+import { formatRealmScore, isValidRealmScore } from "../config/realm";
 import { withTimeout } from "./http";
 import { LocalLeaderboardStore } from "./LocalLeaderboardStore";
 import { PlatformBridge } from "./PlatformBridge";

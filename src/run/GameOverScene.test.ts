@@ -5,6 +5,7 @@ import { StaticTables } from "../config/StaticTables";
 import { AssetManager } from "../core/AssetManager";
 import { DataManager } from "../core/DataManager";
 import type { Game } from "../core/Game";
+import { navigation } from "../core/navigation";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
 import { AdManager, type AdResult } from "../platform/AdManager";
 import { AnalyticsBridge } from "../platform/AnalyticsBridge";
@@ -16,14 +17,14 @@ import type { SettlementResult } from "./settlementScore";
 
 const audio = vi.hoisted(() => ({ playSfx: vi.fn(), playBgm: vi.fn() }));
 vi.mock("../core/AudioManager", () => ({ AudioManager: { instance: audio } }));
-vi.mock("../lobby/HomeScene", () => ({ HomeScene: class FakeHomeScene {} }));
 
 const { GameOverScene } = await import("./GameOverScene");
-const { HomeScene } = await import("../lobby/HomeScene");
 
 let fixture: MetaFixture;
 let events: [string, Record<string, unknown>][];
 let setScene: ReturnType<typeof vi.fn>;
+/** The scene navigation builds for "home" in these tests. */
+const home = { label: "home" };
 
 beforeAll(() => installFakeTextMetrics());
 beforeEach(() => {
@@ -40,6 +41,9 @@ beforeEach(() => {
   });
   vi.spyOn(AssetManager, "load").mockRejectedValue(new Error("no pictures in tests"));
   setScene = vi.fn();
+  navigation.reset();
+  navigation.init({ setScene: setScene as never });
+  navigation.register("home", { create: () => home as never });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -203,7 +207,7 @@ describe("the settlement of a run", () => {
     const scene = show({ 层数: 1 });
     press(scene, "confirmButton");
     expect(setScene).toHaveBeenCalledTimes(1);
-    expect(setScene.mock.calls[0][0]).toBeInstanceOf(HomeScene);
+    expect(setScene.mock.calls[0][0]).toBe(home);
     expect(events.some(([id, a]) => id === "game_ui_click" && a.p_id === "gameover_confirm")).toBe(true);
   });
 });

@@ -12,9 +12,9 @@ import { AudioManager } from "../core/AudioManager";
 import { BaseScene } from "../core/BaseScene";
 import { now } from "../core/clock";
 import { DataManager } from "../core/DataManager";
+import { navigation } from "../core/navigation";
 import { COLORS, FONTS } from "../core/palette";
 import { UIFactory } from "../core/ui/UIFactory";
-import { HomeScene } from "../lobby/HomeScene";
 import { AdManager, type AdResult } from "../platform/AdManager";
 import { Analytics } from "../platform/Analytics";
 import { DifficultyConfig } from "../rules/DifficultyConfig";
@@ -267,7 +267,7 @@ export class GameOverScene extends BaseScene {
   private handleConfirm(): void {
     AudioManager.instance.playSfx(ASSETS.AUDIO.SFX_UI_CLICK.key);
     Analytics.界面.点击({ id: "gameover_confirm", name: "确认", view: "结算", source: "gameover" }).catch(ignore);
-    this.game?.setScene(new HomeScene());
+    navigation.goTo("home");
   }
 
   /** One rewarded video doubles the award once; any other answer only shows on the label for a moment. */

@@ -18,6 +18,7 @@ import { AssetManager } from "../core/AssetManager";
 import { AudioManager } from "../core/AudioManager";
 import { BaseScene, type FrameTick } from "../core/BaseScene";
 import type { Game } from "../core/Game";
+import { navigation } from "../core/navigation";
 import type { ScaleInfo } from "../core/ResponsiveManager";
 import { CARD_RING_LAYOUT } from "../core/ringLayout";
 import { SettingsManager } from "../core/SettingsManager";
@@ -33,7 +34,6 @@ import { createRunDebugCommands, type RunDebugCommands } from "./debug/RunDebugC
 import { AmbienceManager } from "./fx/AmbienceManager";
 import { EffectManager } from "./fx/EffectManager";
 import { SceneFeedback } from "./fx/SceneFeedback";
-import { GameOverScene } from "./GameOverScene";
 import * as companionText from "./hud/companionText";
 import { RunHud } from "./hud/RunHud";
 import { flyOffDone, stepFlyOff } from "./input/flyOff";
@@ -417,7 +417,7 @@ export class RingCardScene extends withRunLayer(BaseScene) {
   }
 
   protected showSettlement(result: SettlementResult, stats: RunStats): void {
-    this.game?.setScene(new GameOverScene(result, stats));
+    navigation.goTo("settlement", { result, stats });
   }
 
   isCurrentScene(): boolean {

@@ -7,13 +7,13 @@
 // surface the scene, the effect handlers and the tests call.
 
 import type { Outcome } from "../../config/cardOutcome";
+import { realmIndexOf } from "../../config/realm";
 import { AdManager, type AdResult, type RewardVideoOptions } from "../../platform/AdManager";
 import type { CardData } from "../cards/CardData";
 import type { CompanionRecord } from "../companions/CompanionRecord";
 import type { EffectContext } from "../effects/EffectContext";
 import { runEffects } from "../effects/EffectHandlers";
 import type { ItemInstance } from "../items/ItemInstance";
-import { realmIndexOf } from "../realm";
 import type { DeathDetails, DeathSource, FeedbackService } from "../services/runScene";
 import * as billboard from "./billboard";
 import * as outcomes from "./cardOutcomes";

@@ -1,7 +1,7 @@
 // Meeting a new companion: keep the worn one, or take the new one, which inherits the old
 // one's level less one major realm.
 
-import { REALMS } from "../realm";
+import { REALMS } from "../../config/realm";
 import type { CompanionChoice, CompanionChoiceContext, CompanionRecord, InheritancePreview } from "./CompanionRecord";
 
 const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);

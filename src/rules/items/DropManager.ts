@@ -2,11 +2,11 @@
 // luck, picks an unlocked template of the realm (optionally favouring some equipment
 // slots), rolls its attribute ranges and scales them and a consumable's effects by quality.
 
+import { realmIndexOf } from "../../config/realm";
 import { DataManager } from "../../core/DataManager";
 import { EquipSlot } from "../../core/gameEnums";
 import { random } from "../../core/random";
 import { MetaManager } from "../meta/MetaManager";
-import { realmIndexOf } from "../realm";
 import type { ItemEffect, ItemInstance, ItemTemplateLike } from "./ItemInstance";
 
 const EQUIP_SLOTS: readonly string[] = Object.values(EquipSlot);

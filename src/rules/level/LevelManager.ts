@@ -2,6 +2,7 @@
 // special cards injected into the ring and their order. The combat rules use the same object
 // to make single cards during play.
 
+import { resolveRealmLevel } from "../../config/realm";
 import { DataManager } from "../../core/DataManager";
 import type {
   CardData,
@@ -13,7 +14,6 @@ import type {
 } from "../cards/CardData";
 import { CardIdPrefix, makeCardId } from "../cards/cardIds";
 import { MetaManager } from "../meta/MetaManager";
-import { resolveRealmLevel } from "../realm";
 import type { BillboardAdaptiveState, BillboardState } from "../services/runScene";
 import { 尝试注入广告牌 } from "./billboards";
 import { shuffleWithInterleaving, 调整初始传送阵位置, 调整补给门初始休息卡位置 } from "./deckOrder";

@@ -3,11 +3,11 @@
 // restores the player when their life or spirit runs low. This builds the card and its
 // preview texts; the combat rules carry out the chosen option.
 
+import { realmIndexOf } from "../../config/realm";
 import { now } from "../../core/clock";
 import { DataManager } from "../../core/DataManager";
 import type { BillboardCardData, BillboardDefinition, BillboardOption, CardData } from "../cards/CardData";
 import { CardIdPrefix, makeCardId } from "../cards/cardIds";
-import { realmIndexOf } from "../realm";
 import type { BillboardAdaptiveState, BillboardState } from "../services/runScene";
 import { 按模板权重抽取 } from "./picks";
 

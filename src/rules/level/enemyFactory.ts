@@ -2,11 +2,11 @@
 // interpolated toward the next realm's by the layer's place in the realm, times the template
 // factors, the elite modifiers and the run's difficulty, and the elite's armour penetration.
 
+import { REALMS, realmIndexOf, realmTierLabel, resolveRealmLevel } from "../../config/realm";
 import { DataManager } from "../../core/DataManager";
 import { random } from "../../core/random";
 import type { EnemyCardData } from "../cards/CardData";
 import { CardIdPrefix, makeCardId } from "../cards/cardIds";
-import { REALMS, realmIndexOf, realmTierLabel, resolveRealmLevel } from "../realm";
 import { enemySwipeLabels, type LevelPlayer } from "./LevelPlayer";
 import { 按模板权重抽取 } from "./picks";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { 事件配置 } from "../../config/events";
 import { items } from "../../config/items";
+import { realmIndexOf } from "../../config/realm";
 import { DataManager } from "../../core/DataManager";
 import { MetaManager } from "../meta/MetaManager";
-import { realmIndexOf } from "../realm";
 import { createEventCard, createGuaranteedRest, createMerchantCard, type MerchantServices } from "./eventCards";
 import { makePlayer, setUpLevelWorld, tearDownLevelWorld } from "./levelTestKit";
 

@@ -2,6 +2,7 @@
 // shuffle cards copied from the event and adventure tables, or built in), the rest guarantee
 // and the merchant with one priced equipment piece and one priced consumable.
 
+import { realmIndexOf, resolveRealmLevel } from "../../config/realm";
 import { DataManager } from "../../core/DataManager";
 import { random } from "../../core/random";
 import type { CardData, MerchantCardData, MerchantItem } from "../cards/CardData";
@@ -9,7 +10,6 @@ import { CardIdPrefix, makeCardId, restGuaranteeId } from "../cards/cardIds";
 import { 掉落管理器 } from "../items/DropManager";
 import type { ItemInstance } from "../items/ItemInstance";
 import { MetaManager } from "../meta/MetaManager";
-import { realmIndexOf, resolveRealmLevel } from "../realm";
 import type { LevelPlayer } from "./LevelPlayer";
 import { pickUniform, 按权重抽取 } from "./picks";
 import { companionAdventureStays } from "./storyInjection";

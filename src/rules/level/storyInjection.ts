@@ -3,11 +3,11 @@
 // adventure. Their memory lives in the player's flags, so it travels with the run save.
 
 import type { Outcome } from "../../config/cardOutcome";
+import { firstLevelOfRealm, realmIndexOf, resolveRealmLevel } from "../../config/realm";
 import { DataManager } from "../../core/DataManager";
 import { random } from "../../core/random";
 import type { CardData } from "../cards/CardData";
 import { CardIdPrefix, makeCardId } from "../cards/cardIds";
-import { firstLevelOfRealm, realmIndexOf, resolveRealmLevel } from "../realm";
 import { flagList, type LevelPlayer, playerHoldsFlag, playerRealmIndex, 取专修境界 } from "./LevelPlayer";
 import { 归一化概率值 } from "./picks";
 

@@ -1,7 +1,7 @@
 // The record that outlives runs: its shape, its defaults and the repair of stored records
 // written by earlier versions of the game.
 
-import { encodeRealmScore } from "../realm";
+import { encodeRealmScore } from "../../config/realm";
 import { 规范化领取数组 } from "./checkInDates";
 
 export interface CheckInStage {

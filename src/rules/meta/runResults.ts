@@ -2,9 +2,9 @@
 // difficulty, sect and origin, records with their board submissions, per-id tallies, the
 // endings record, then the unlocks of origins and items.
 
+import { encodeRealmScore, isValidRealmScore } from "../../config/realm";
 import { DataManager } from "../../core/DataManager";
 import { DifficultyConfig } from "../DifficultyConfig";
-import { encodeRealmScore, isValidRealmScore } from "../realm";
 import type { RunStats } from "../services/RunStats";
 import {
   evaluateUnlockCondition,

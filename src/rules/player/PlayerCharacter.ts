@@ -6,6 +6,7 @@
 // It keeps the small entity shape (id, name, position) but owns no display container, so
 // the rules that hold a character run without a renderer.
 
+import { resolveRealmLevel } from "../../config/realm";
 import type { SectDef } from "../../config/sects";
 import { DataManager } from "../../core/DataManager";
 import type { EquipSlot } from "../../core/gameEnums";
@@ -19,7 +20,6 @@ import type { CompanionUpgradeResult } from "../companions/companionRules";
 import * as companions from "../companions/companionRules";
 import type { EffectEntry } from "../effects/EffectContext";
 import { MetaManager } from "../meta/MetaManager";
-import { resolveRealmLevel } from "../realm";
 import {
   addQuickItem,
   equipItem,

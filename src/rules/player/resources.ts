@@ -2,7 +2,7 @@
 // lock read from the flags, and the temporary debuffs. Every rule that gains or loses a
 // resource goes through these, so their clamps hold everywhere.
 
-import { REALMS, resolveRealmLevel } from "../realm";
+import { REALMS, resolveRealmLevel } from "../../config/realm";
 import { LEVEL_UP_SOUND, playCharacterSound } from "./characterSound";
 import type { PlayerCharacter } from "./PlayerCharacter";
 import { isFiniteNumber, toWhole } from "./playerState";

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { firstLevelOfRealm, REALMS } from "../../config/realm";
 import { StaticTables } from "../../config/StaticTables";
 import { DataManager } from "../../core/DataManager";
 import type { CardData } from "../../rules/cards/CardData";
 import type { EndingResult } from "../../rules/endings/resolveEnding";
 import { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import { setUpPlayerFixture, tearDownPlayerFixture } from "../../rules/player/playerTestKit";
-import { firstLevelOfRealm, REALMS } from "../../rules/realm";
 import { createRunStats } from "../../rules/services/RunStats";
 import { createRunDebugCommands, type DebugScene, RunDebugCommands } from "./RunDebugCommands";
 

@@ -2,6 +2,8 @@
 // spawning event and story cards, a companion with a chosen affix, and straight victories. They
 // exist only in development builds, and a run that used one is barred from the leaderboards.
 // Each reports through a floating message and answers true when it acted.
+
+import { firstLevelOfRealm, REALMS, realmIndexOf } from "../../config/realm";
 import { DataManager } from "../../core/DataManager";
 import type { CardData } from "../../rules/cards/CardData";
 import { CardIdPrefix, makeCardId } from "../../rules/cards/cardIds";
@@ -9,7 +11,6 @@ import { createCompanion } from "../../rules/companions/createCompanion";
 import { DifficultyConfig } from "../../rules/DifficultyConfig";
 import { ENDING_FLAG_PREFIX, type EndingResult, resolveEnding } from "../../rules/endings/resolveEnding";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
-import { firstLevelOfRealm, REALMS, realmIndexOf } from "../../rules/realm";
 import type { RunStats } from "../../rules/services/RunStats";
 
 const GREEN = 0x2ecc71;

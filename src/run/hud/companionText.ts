@@ -2,11 +2,11 @@
 // compensation lines and the affix description with its growth hint. The HUD's companion card and
 // the card detail panel share these builders.
 
+import { resolveRealmLevel } from "../../config/realm";
 import { renderTemplate } from "../../core/ringLayout";
 import type { CardData } from "../../rules/cards/CardData";
 import type { CompanionRecord } from "../../rules/companions/CompanionRecord";
 import { scaleCompensationList } from "../../rules/companions/compensation";
-import { resolveRealmLevel } from "../../rules/realm";
 import { 获取中文数字 } from "./hudText";
 
 type Params = Record<string, unknown>;

@@ -1,8 +1,8 @@
 // The texts of the run HUD that do not depend on drawing: swipe-choice labels, the realm line,
 // Chinese numerals, the mechanic-monster summary, the player's status chips and the stats panel values.
 
+import { resolveRealmLevel } from "../../config/realm";
 import { COLORS } from "../../core/palette";
-import { resolveRealmLevel } from "../../rules/realm";
 
 /** One chip of the player's status row, as the chip bar takes it. */
 export interface HudStatusChip {

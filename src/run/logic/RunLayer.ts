@@ -7,6 +7,7 @@
 // and is the one surface the hosts, the combat rules and the tests call.
 
 import { ASSETS } from "../../config/assets";
+import { encodeRealmScore } from "../../config/realm";
 import { now } from "../../core/clock";
 import { Analytics } from "../../platform/Analytics";
 import type { CardData, PacingBias, PortalRoute } from "../../rules/cards/CardData";
@@ -19,7 +20,6 @@ import { LevelManager } from "../../rules/level/LevelManager";
 import { MetaManager } from "../../rules/meta/MetaManager";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import type { BuiltPromotionOption } from "../../rules/promotions/promotionOptions";
-import { encodeRealmScore } from "../../rules/realm";
 import type { RunSave } from "../../rules/save/SaveManager";
 import { createRunStats, type RunStats } from "../../rules/services/RunStats";
 import {

@@ -4,10 +4,10 @@
 // defeat settlement. The direct settlement ends the run where it stands; the debug layer jump
 // shows another layer of the same run.
 
+import { firstLevelOfRealm } from "../../config/realm";
 import { COLORS } from "../../core/palette";
 import { type EndingResult, resolveEnding } from "../../rules/endings/resolveEnding";
 import { MetaManager } from "../../rules/meta/MetaManager";
-import { firstLevelOfRealm } from "../../rules/realm";
 import { SaveManager } from "../../rules/save/SaveManager";
 import type { DeathDetails, DeathSource } from "../../rules/services/runScene";
 import type { RunLayer } from "./RunLayer";

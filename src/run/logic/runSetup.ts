@@ -3,9 +3,9 @@
 // placement and the shop privilege of a layer.
 
 import { ASSETS } from "../../config/assets";
+import { REALMS } from "../../config/realm";
 import { DataManager } from "../../core/DataManager";
 import type { DifficultyEntry } from "../../rules/DifficultyConfig";
-import { REALMS } from "../../rules/realm";
 import type { BillboardAdaptiveState, DoorNeedStatus, ShopPrivilege } from "../../rules/services/runScene";
 import type { DifficultyParams } from "./runRecords";
 

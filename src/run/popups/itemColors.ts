@@ -1,7 +1,8 @@
 // Quality colours of items: the palette colour of a quality number or word, and the border
 // colour of an item that the item popup and the HUD's item bars draw.
+
+import { realmIndexOf } from "../../config/realm";
 import { COLORS } from "../../core/palette";
-import { realmIndexOf } from "../../rules/realm";
 
 const QUALITY_WORDS: Readonly<Record<string, number>> = {
   普通: COLORS.QUALITY_COMMON,

@@ -1,9 +1,9 @@
 // The lines of a card's detail panel: enemy numbers, a person's kind, quality, attributes and
 // affix, then tags and description for every card. Pure, so every rule is tested without drawing.
 
+import { realmTierLabelByName } from "../../config/realm";
 import { COLORS } from "../../core/palette";
 import type { CardData } from "../../rules/cards/CardData";
-import { realmTierLabelByName } from "../../rules/realm";
 import type { CardRuntime } from "../../rules/services/runScene";
 import {
   type CompanionLike,
