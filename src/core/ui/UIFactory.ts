@@ -228,19 +228,30 @@ export class UIFactory {
     const button = new Button(view);
     button.onPress.connect(() => {
       playClick();
-      const Panel = UIFactory.settingsPanel;
-      if (!Panel) {
-        console.warn("[UIFactory] 设置面板尚未注册");
-        return;
-      }
-      const panel: Container = new Panel(() => {
-        panel.parent?.removeChild(panel);
-        panel.destroy({ children: true });
-      }, panelOptions);
-      panel.position.set(designWidth / 2, designHeight / 2);
-      popupLayer.addChild(panel);
+      UIFactory.openSettingsPanel(popupLayer, designWidth, designHeight, panelOptions);
     });
     return button;
+  }
+
+  /** A new settings panel at the centre of the design canvas in the popup layer; null before one is registered. */
+  static openSettingsPanel(
+    popupLayer: Container,
+    designWidth: number,
+    designHeight: number,
+    panelOptions?: SettingsPanelOptions,
+  ): Container | null {
+    const Panel = UIFactory.settingsPanel;
+    if (!Panel) {
+      console.warn("[UIFactory] 设置面板尚未注册");
+      return null;
+    }
+    const panel: Container = new Panel(() => {
+      panel.parent?.removeChild(panel);
+      panel.destroy({ children: true });
+    }, panelOptions);
+    panel.position.set(designWidth / 2, designHeight / 2);
+    popupLayer.addChild(panel);
+    return panel;
   }
 
   /** The large cinnabar pill of the start and continue actions. */
