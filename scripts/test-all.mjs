@@ -55,7 +55,8 @@ function suite(label, config) {
 step("typecheck", "npx", ["tsc", "--noEmit", "-p", "."]);
 step("lint", "npx", ["biome", "check", "."]);
 suite("unit", "vitest.config.ts");
-step("build", "npx", ["vite", "build"]);
+// The browser tests run a build that publishes the test hooks; a release build has none.
+step("build", "npm", ["run", "build:test"]);
 suite("e2e", "vitest.e2e.config.ts");
 
 console.log(`\n${passed} passed, ${failed} failed`);

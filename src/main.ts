@@ -11,6 +11,7 @@ import { AudioManager } from "./core/AudioManager";
 import { DataManager } from "./core/DataManager";
 import { Game } from "./core/Game";
 import { navigation } from "./core/navigation";
+import { publishTestHook, TEST_HOOKS_ENABLED } from "./core/testHooks";
 import { registerLobbyScenes } from "./lobby/lobbyRoutes";
 import { 进入游戏前准备 } from "./platform/GamePreparation";
 import { hideSplash, isNative } from "./platform/PlatformAdapter";
@@ -85,7 +86,7 @@ export async function bootstrapApp(): Promise<Game> {
   await loadTitleFont();
 
   // Browser tests load manifest entries through the same manager the screens use.
-  (window as unknown as { __assets?: typeof AssetManager }).__assets = AssetManager;
+  if (TEST_HOOKS_ENABLED) publishTestHook("__assets", AssetManager);
   const game = new Game(GameConfig);
   Game.onlineTimeSink = (seconds) => MetaManager.instance.累加在线时长(seconds);
   await game.init();

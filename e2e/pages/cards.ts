@@ -4,6 +4,7 @@
 import { Container, Graphics, Ticker } from "pixi.js";
 import { StaticTables } from "../../src/config/StaticTables";
 import { DataManager } from "../../src/core/DataManager";
+import { Game } from "../../src/core/Game";
 import { COLORS } from "../../src/core/palette";
 import type { CardData } from "../../src/rules/cards/CardData";
 import { Card } from "../../src/run/card/Card";
@@ -381,7 +382,7 @@ async function start(): Promise<void> {
   const layer = new Container({ label: "page" });
   app.stage.addChild(layer);
   // the chip bar reaches the screen through the game shell
-  Object.assign(window, { __game: { app } });
+  Game.current = { app } as unknown as Game;
   app.ticker.add((ticker) => {
     for (const card of Object.values(cards)) {
       if (card.destroyed) continue;

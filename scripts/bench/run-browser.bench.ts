@@ -1,6 +1,6 @@
 // The run scene in Chromium against the built game: the scene's update cost per frame with a
 // full ring while its cards keep moving, and the JS heap after 5 and 50 layer changes of one
-// run. Prints "name: value unit" lines. Run: npx vite build && npx tsx scripts/bench/run-browser.bench.ts
+// run. Prints "name: value unit" lines. Run: npm run build:test && npx tsx scripts/bench/run-browser.bench.ts
 
 import { join } from "node:path";
 import type { Page } from "playwright-core";

@@ -12,6 +12,7 @@ import { GlobalClickEffect } from "./GlobalClickEffect";
 import { LoadingPanel, SHINE_PERIOD_MS } from "./LoadingPanel";
 import { ResponsiveManager, type ResponsiveOptions, type ScaleInfo } from "./ResponsiveManager";
 import { SettingsManager } from "./SettingsManager";
+import { publishTestHook, TEST_HOOKS_ENABLED } from "./testHooks";
 
 export interface GameConfigOptions {
   设计宽度?: number;
@@ -82,6 +83,8 @@ export class Game {
    * The meta progression plugs in here.
    */
   static onlineTimeSink: ((seconds: number) => void) | null = null;
+  /** The shell of this page, for popups and dialogs that hold no reference to it. */
+  static current: Game | null = null;
 
   config: GameConfigOptions;
   app: Application | null = null;
@@ -175,12 +178,13 @@ export class Game {
     this.resumeAudioHandler = null;
   }
 
-  /** Makes the shell and its layout manager reachable from anywhere in the page. */
+  /** Makes the shell and its layout manager reachable process-wide (and on `window` for the tests). */
   private publish(): void {
-    if (typeof window === "undefined") return;
-    const host = window as unknown as { __game?: Game; __responsive?: ResponsiveManager | null };
-    host.__game = this;
-    host.__responsive = this.responsiveManager;
+    Game.current = this;
+    if (TEST_HOOKS_ENABLED) {
+      publishTestHook("__game", this);
+      publishTestHook("__responsive", this.responsiveManager);
+    }
   }
 
   mount(containerId: string): void {

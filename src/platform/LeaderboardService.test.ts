@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LEADERBOARDS, LeaderboardId, 排行榜服务 } from "./LeaderboardService";
 import { LocalLeaderboardStore } from "./LocalLeaderboardStore";
 import { NATIVE_TEST_BRIDGE, PlatformBridge } from "./PlatformBridge";
+import { resetPluginFailureLog } from "./plugins/pluginFailure";
 import {
   type TapTapLeaderboardPlugin as BoardPlugin,
   TapTapLeaderboardPlugin,
@@ -19,10 +20,27 @@ beforeEach(() => {
   for (const level of ["log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(() => {
+  resetPluginFailureLog();
   vi.useRealTimers();
   TapTapLeaderboardPlugin.reset();
   PlatformBridge.reset();
   vi.restoreAllMocks();
+});
+
+describe("a plugin the page lacks", () => {
+  it("is said once per session in one line, while other failures keep their detail", async () => {
+    const unavailable = Object.assign(new Error("not implemented on web"), { code: "UNIMPLEMENTED" });
+    fakeBoards({ submitScores: vi.fn(async () => Promise.reject(unavailable)) });
+    await 排行榜服务.提交单个分数("a", 1);
+    await 排行榜服务.提交单个分数("a", 2);
+    const warnings = vi.mocked(console.warn).mock.calls;
+    expect(warnings).toEqual([["[排行榜] TapTapLeaderboard 插件在此平台不可用，本次会话不再提示"]]);
+
+    const broken = new Error("network");
+    fakeBoards({ submitScores: vi.fn(async () => Promise.reject(broken)) });
+    await 排行榜服务.提交单个分数("a", 3);
+    expect(warnings.at(-1)).toEqual(["[排行榜] 提交异常:", broken]);
+  });
 });
 
 describe("board ids", () => {

@@ -10,6 +10,7 @@ import { formatRealmScore, isValidRealmScore } from "../config/realm";
 import { withTimeout } from "./http";
 import { LocalLeaderboardStore } from "./LocalLeaderboardStore";
 import { PlatformBridge } from "./PlatformBridge";
+import { warnPluginFailure } from "./plugins/pluginFailure";
 import { type LeaderboardAnswer, TapTapLeaderboardPlugin } from "./plugins/TapTapLeaderboardPlugin";
 
 export const LeaderboardId = {
@@ -149,7 +150,7 @@ export class 排行榜服务 {
       else console.warn(`${TAG} ❌ 提交失败:`, result.错误);
       return result;
     } catch (error) {
-      console.warn(`${TAG} 提交异常:`, error);
+      warnPluginFailure(TAG, "提交异常", TapTapLeaderboardPlugin.name, error);
       return { 成功: false, 错误: messageOf(error) || "提交分数失败" };
     }
   }
@@ -188,7 +189,7 @@ export class 排行榜服务 {
       const result = mapAnswer(answer);
       return result.成功 ? { ...result, 数据: toPage(result.数据) } : { ...result, 数据: undefined };
     } catch (error) {
-      console.warn(`${TAG} 加载排行榜分数异常:`, error);
+      warnPluginFailure(TAG, "加载排行榜分数异常", TapTapLeaderboardPlugin.name, error);
       return { 成功: false, 错误: messageOf(error) || "加载排行榜分数失败" };
     }
   }

@@ -22,6 +22,7 @@ import { navigation } from "../core/navigation";
 import type { ScaleInfo } from "../core/ResponsiveManager";
 import { CARD_RING_LAYOUT } from "../core/ringLayout";
 import { SettingsManager } from "../core/SettingsManager";
+import { publishTestHook, TEST_HOOKS_ENABLED } from "../core/testHooks";
 import type { CardData } from "../rules/cards/CardData";
 import type { CompanionChoice, CompanionChoiceContext } from "../rules/companions/CompanionRecord";
 import { buildNewRunPlayer } from "../rules/player/newRunPlayer";
@@ -617,4 +618,4 @@ export const runTestHook = {
   },
 };
 
-if (typeof window !== "undefined") (window as unknown as { __run?: typeof runTestHook }).__run = runTestHook;
+if (TEST_HOOKS_ENABLED) publishTestHook("__run", runTestHook);

@@ -87,17 +87,17 @@ describe("PerformanceMonitor", () => {
     expect(monitor.总deltaMs).toBeCloseTo(16 + 33.33 + 33.34 + 49.9 + 50);
   });
 
-  it("warns of a stalled frame at most once per 800 ms, with live scene values", () => {
+  it("sums the stalled frames of an interval up in one warning, with live scene values", () => {
     const { monitor } = setup();
-    monitor.记录帧(51.26);
-    vi.advanceTimersByTime(500);
-    monitor.记录帧(60);
-    vi.advanceTimersByTime(300);
-    monitor.记录帧(70);
-    expect(lines(warn)).toEqual([
-      "[卡顿帧] Δ51.3ms | 场景=RingCardScene | 卡牌=3 | 移除=1",
-      "[卡顿帧] Δ70.0ms | 场景=RingCardScene | 卡牌=3 | 移除=1",
-    ]);
+    for (const ms of [51.26, 16, 60, 70]) monitor.记录帧(ms);
+    expect(warn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(5000);
+    monitor.尝试输出();
+    expect(lines(warn)).toEqual(["[卡顿帧] 5.0s 内 3 帧 ≥50ms，最长 Δ70.0ms | 场景=RingCardScene | 卡牌=3 | 移除=1"]);
+    monitor.记录帧(16);
+    vi.advanceTimersByTime(5000);
+    monitor.尝试输出();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it("prints nothing for an interval without stalls, text growth or texture growth, and resets its counters", () => {
@@ -168,7 +168,7 @@ describe("PerformanceMonitor", () => {
     monitor.记录帧(80);
     vi.advanceTimersByTime(5000);
     monitor.尝试输出();
-    expect(lines(warn)[0]).toBe("[卡顿帧] Δ80.0ms | 场景=Object | 卡牌=- | 移除=-");
+    expect(lines(warn)[0]).toBe("[卡顿帧] 5.0s 内 1 帧 ≥50ms，最长 Δ80.0ms | 场景=Object | 卡牌=- | 移除=-");
     expect(lines(log)[0]).toContain("卡牌=- 移除=- 索引=- | Δ卡牌=- 30s卡牌=-(-/s) 峰值卡牌=-");
   });
 

@@ -49,7 +49,6 @@ const MB = 1024 * 1024;
 const SLOW_33 = 33.34;
 const SLOW_50 = 50;
 const SLOW_UPDATE = 8;
-const STALL_WARN_GAP_MS = 800;
 const WINDOW_MS = 30_000;
 const MAX_WALK = 50_000;
 
@@ -125,7 +124,6 @@ export class PerformanceMonitor {
   启用: boolean;
   统计间隔Ms: number;
   上次输出Ms = clock();
-  上次卡顿输出Ms = Number.NEGATIVE_INFINITY;
   帧数 = 0;
   总deltaMs = 0;
   最大deltaMs = 0;
@@ -169,15 +167,7 @@ export class PerformanceMonitor {
     this.总deltaMs += dt;
     if (dt > this.最大deltaMs) this.最大deltaMs = dt;
     if (dt >= SLOW_33) this.慢帧33 += 1;
-    if (dt < SLOW_50) return;
-    this.慢帧50 += 1;
-    const now = clock();
-    if (now - this.上次卡顿输出Ms < STALL_WARN_GAP_MS) return;
-    this.上次卡顿输出Ms = now;
-    const scene = this.sceneSnapshot();
-    console.warn(
-      `[卡顿帧] Δ${dt.toFixed(1)}ms | 场景=${scene.场景名} | 卡牌=${fmtCount(scene.卡牌数)} | 移除=${fmtCount(scene.移除卡牌数)}`,
-    );
+    if (dt >= SLOW_50) this.慢帧50 += 1;
   }
 
   记录场景更新耗时(ms: number): void {
@@ -246,6 +236,12 @@ export class PerformanceMonitor {
         `纹理=${fmtCount(textures)} Δ纹理=${fmtDelta(d.纹理)} 30s纹理=${fmtDelta(textureGrowth)}(${fmtRate(per30(textureGrowth))}) 峰值纹理=${fmtCount(this.纹理峰值)} 缓存=${fmtCount(gpu.资源缓存数)} texGC=${fmtCount(gpu.纹理GC计数)} res=${fmtFixed(gpu.分辨率, 2)} canvas=${fmtCount(gpu.画布宽)}x${fmtCount(gpu.画布高)}`,
       ];
       console.log(`[性能统计] ${segments.join(" | ")}`);
+    }
+    // Stalls are summed up once per interval: a slow device would otherwise warn every frame.
+    if (this.慢帧50 > 0) {
+      console.warn(
+        `[卡顿帧] ${fmtFixed(this.统计间隔Ms / 1000, 1)}s 内 ${this.慢帧50} 帧 ≥${SLOW_50}ms，最长 Δ${fmtFixed(this.最大deltaMs, 1)}ms | 场景=${scene.场景名} | 卡牌=${fmtCount(cards)} | 移除=${fmtCount(scene.移除卡牌数)}`,
+      );
     }
     if (textBurst) {
       console.warn(

@@ -73,6 +73,11 @@ describe("RewardPopup layout", () => {
     expect(playSfx).toHaveBeenCalledWith("sfx_gold");
   });
 
+  it("signs a loss once", () => {
+    const { popup } = open([{ name: "灵石", count: -5 }]);
+    expect(texts(popup.rows[0])).toEqual(["💎", "灵石", "-5"]);
+  });
+
   it("scales a long name down so it ends before the count", () => {
     const { popup } = open([
       { name: "法宝：九天玄女降魔杵之残片·上古遗物", count: 123456 },

@@ -187,7 +187,9 @@ export class RewardPopup extends Container {
     const name = new Text({ text: entry.name, style: RewardPopup.STYLE_NAME.clone() });
     name.anchor.set(0, 0.5);
     name.position.set(-145, 0);
-    const count = new Text({ text: `+${entry.count}`, style: RewardPopup.STYLE_COUNT.clone() });
+    // A loss carries its own minus sign; only a gain gets the plus.
+    const sign = entry.count > 0 ? "+" : "";
+    const count = new Text({ text: `${sign}${entry.count}`, style: RewardPopup.STYLE_COUNT.clone() });
     count.anchor.set(1, 0.5);
     count.position.set(275, 0);
     // A long name ends before the count instead of running under it: it shrinks, and past a

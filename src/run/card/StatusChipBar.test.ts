@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Game } from "../../core/Game";
 import { COLORS } from "../../core/palette";
 import { installFakeTextMetrics } from "../../core/ui/fakeTextMetrics";
 import { type PooledChip, type StatusChip, StatusChipBar } from "./StatusChipBar";
@@ -11,12 +12,12 @@ function setScreen(width: number, height: number): void {
   const canvas = {
     getBoundingClientRect: () => ({ left: 0, top: 0, right: width, bottom: height, width, height }),
   };
-  (window as unknown as { __game: unknown }).__game = { app: { screen: { width, height }, canvas } };
+  Game.current = { app: { screen: { width, height }, canvas } } as unknown as Game;
 }
 
 beforeEach(() => setScreen(1080, 2340));
 afterEach(() => {
-  delete (window as unknown as { __game?: unknown }).__game;
+  Game.current = null;
 });
 
 const chip = (key: string, priority = 0, extra: Partial<StatusChip> = {}): StatusChip => ({
@@ -247,7 +248,7 @@ describe("tooltip", () => {
     const bar = barAt(100, 1000);
     bar.update([chip("a")]);
     tap(shown(bar)[0]);
-    delete (window as unknown as { __game?: unknown }).__game;
+    Game.current = null;
     const b = bar.tooltip.getBounds();
     expect(bar.isClientPointInsideTooltip(b.x + 5, b.y + 5)).toBe(false);
   });

@@ -2,6 +2,7 @@
 // priority and capped by an overflow chip. A tap on a chip opens a tooltip with its name and a
 // description that scrolls by wheel when it is too tall; any press elsewhere closes it.
 import { Container, type DestroyOptions, Graphics, Matrix, Text } from "pixi.js";
+import { Game } from "../../core/Game";
 import { COLORS, FONTS } from "../../core/palette";
 
 /** One chip as its owner describes it. */
@@ -61,8 +62,7 @@ function priorityOf(chip: StatusChip): number {
 }
 
 function gameHost(): ScreenHost | null {
-  if (typeof window === "undefined") return null;
-  return (window as unknown as { __game?: ScreenHost }).__game ?? null;
+  return Game.current as ScreenHost | null;
 }
 
 export class StatusChipBar extends Container {
