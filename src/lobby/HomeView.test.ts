@@ -152,7 +152,7 @@ describe("starting and continuing", () => {
     expect(events.at(-1)?.[1]).toMatchObject({ p_id: "meta_run_start", p_name: "开启轮回" });
   });
 
-  it("beside a stored run, a new start clears it first", () => {
+  it("beside a stored run, a new start asks first; cancel and the dim keep the run, confirming clears it first", () => {
     storeRunSave();
     const view = build();
     let savedAtStart = true;
@@ -160,6 +160,20 @@ describe("starting and continuing", () => {
       savedAtStart = SaveManager.是否存在存档();
     });
     press(find(view, "startButton"));
+    const message = find(view, "confirmMessage") as unknown as Text;
+    expect(message.text).toBe("将放弃当前轮回的进度，确定重新开始？");
+    press(find(view, "cancelButton"));
+    expect(find(view, "confirmDialog")).toBeNull();
+    press(find(view, "startButton"));
+    find(view, "confirmDim")?.emit("pointertap", {} as never);
+    expect(find(view, "confirmDialog")).toBeNull();
+    expect(onStart).not.toHaveBeenCalled();
+    expect(SaveManager.是否存在存档()).toBe(true);
+
+    press(find(view, "startButton"));
+    press(find(view, "confirmButton"));
+    expect(find(view, "confirmDialog")).toBeNull();
+    expect(onStart).toHaveBeenCalledTimes(1);
     expect(onStart).toHaveBeenCalledWith("休闲", false);
     expect(savedAtStart).toBe(false);
     expect(events.at(-1)?.[1]).toMatchObject({ p_id: "meta_run_start_reset", p_name: "开启轮回(清档)" });

@@ -4,11 +4,13 @@
 import { Button } from "@pixi/ui";
 import { Container, type DestroyOptions, Graphics, Sprite, Text, Texture } from "pixi.js";
 import { ASSETS } from "../config/assets";
-import { HUD_SAFE_OFFSET } from "../config/gameConfig";
+import { GameConfig, HUD_SAFE_OFFSET } from "../config/gameConfig";
 import { AssetManager } from "../core/AssetManager";
 import { AudioManager } from "../core/AudioManager";
 import { DataManager } from "../core/DataManager";
 import { COLORS, FONTS } from "../core/palette";
+import { ConfirmDialog } from "../core/ui/ConfirmDialog";
+import { currentPopupLayer } from "../core/ui/popupLayer";
 import { type SlotView, UIFactory } from "../core/ui/UIFactory";
 import { Analytics } from "../platform/Analytics";
 import { PlatformAdapter } from "../platform/PlatformAdapter";
@@ -76,6 +78,8 @@ export class HomeView extends Container implements LobbyTabView {
   取消平台用户监听: (() => void) | null = null;
   继续轮回按钮容器: Container | null = null;
   开始轮回按钮容器: Container | null = null;
+  /** The open "开启轮回" confirmation beside a stored run, if any. */
+  确认弹窗: ConfirmDialog | null = null;
 
   constructor(width: number, height: number, onStart: StartCallback, onJump: JumpCallback, onDao: () => void = ignore) {
     super({ label: "homeView" });
@@ -110,6 +114,7 @@ export class HomeView extends Container implements LobbyTabView {
     this.取消平台用户监听?.();
     this.取消平台用户监听 = null;
     if (this.角色立绘精灵 && !this.角色立绘精灵.destroyed) this.角色立绘精灵.mask = null;
+    this.确认弹窗?.close();
     super.destroy(options);
   }
 
@@ -489,14 +494,35 @@ export class HomeView extends Container implements LobbyTabView {
     this.开始轮回按钮容器 = startView;
   }
 
-  /** A fresh start; beside a stored run it clears that run first. */
+  /** A fresh start; beside a stored run it asks first, then clears that run. */
   private startRun(overSave: boolean): void {
-    if (overSave) {
-      this.trackClick("meta_run_start_reset", "开启轮回(清档)");
-      SaveManager.清除存档();
-    } else {
+    if (!overSave) {
       this.trackClick("meta_run_start", "开启轮回");
+      this.launchRun();
+      return;
     }
+    const layer = currentPopupLayer() ?? this;
+    this.确认弹窗?.close();
+    const dialog = new ConfirmDialog({
+      title: "开启轮回",
+      message: "将放弃当前轮回的进度，确定重新开始？",
+      confirmLabel: "确认开启",
+      onConfirm: () => {
+        this.trackClick("meta_run_start_reset", "开启轮回(清档)");
+        SaveManager.清除存档();
+        this.launchRun();
+      },
+      onClose: () => {
+        if (this.确认弹窗 === dialog) this.确认弹窗 = null;
+      },
+    });
+    this.确认弹窗 = dialog;
+    if (layer === this) dialog.position.set(this.宽度 / 2, this.高度 / 2);
+    else dialog.position.set(GameConfig.设计宽度 / 2, GameConfig.设计高度 / 2);
+    layer.addChild(dialog);
+  }
+
+  private launchRun(): void {
     const endless = this.runEndless();
     const meta = MetaManager.instance;
     meta.data.上次难度标识 = this.当前难度;
