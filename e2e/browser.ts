@@ -26,6 +26,8 @@ export interface Viewport {
   height: number;
   /** Device pixel ratio; 1 when absent. */
   deviceScaleFactor?: number;
+  /** A touch screen beside the mouse, under the browser's own (desktop) user agent. */
+  hasTouch?: boolean;
 }
 
 export interface Point {
@@ -71,6 +73,7 @@ export async function newPage(viewport: Viewport): Promise<Page> {
   const context = await (await getBrowser()).newContext({
     viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: viewport.deviceScaleFactor ?? 1,
+    hasTouch: viewport.hasTouch ?? false,
   });
   await context.route(
     (url) => !isLocal(url.toString()),
@@ -151,6 +154,12 @@ export async function designToPage(page: Page, x: number, y: number): Promise<Po
 export async function tapDesign(page: Page, x: number, y: number): Promise<void> {
   const p = await designToPage(page, x, y);
   await page.mouse.click(p.x, p.y);
+}
+
+/** A finger tap at a design point (the page needs a viewport with `hasTouch`). */
+export async function touchDesign(page: Page, x: number, y: number): Promise<void> {
+  const p = await designToPage(page, x, y);
+  await page.touchscreen.tap(p.x, p.y);
 }
 
 /** A pointer drag between two design points in `steps` moves. */

@@ -1,8 +1,9 @@
 // A page outside the game that shows every UI-kit builder and the reward popup on the design
 // canvas, for the browser test to press and photograph. Published as `window.__uikit`.
-import { Button } from "@pixi/ui";
+
 import { Container, Graphics } from "pixi.js";
 import { COLORS } from "../../src/core/palette";
+import { Button } from "../../src/core/ui/Button";
 import { RewardPopup } from "../../src/core/ui/RewardPopup";
 import { UIFactory } from "../../src/core/ui/UIFactory";
 import { publishPage, recordSfx, startPage } from "./pageKit";

@@ -1,7 +1,6 @@
 // The home tab: the player's portrait, nickname and loadout, the difficulty choice with the
 // endless switch, and the buttons that start a new run or continue the stored one.
 
-import { Button } from "@pixi/ui";
 import { Container, type DestroyOptions, Graphics, Sprite, Text, Texture } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { GameConfig, HUD_SAFE_OFFSET } from "../config/gameConfig";
@@ -9,6 +8,7 @@ import { AssetManager } from "../core/AssetManager";
 import { AudioManager } from "../core/AudioManager";
 import { DataManager } from "../core/DataManager";
 import { COLORS, FONTS } from "../core/palette";
+import { Button } from "../core/ui/Button";
 import { ConfirmDialog } from "../core/ui/ConfirmDialog";
 import { currentPopupLayer } from "../core/ui/popupLayer";
 import { type SlotView, UIFactory } from "../core/ui/UIFactory";

@@ -70,7 +70,7 @@ const textOf = (scene: InstanceType<typeof GameOverScene>, label: string) =>
 function press(scene: InstanceType<typeof GameOverScene>, label: string): void {
   const view = scene.container.getChildByLabel(label, true) as Container;
   // a disabled press wrapper takes no pointer events
-  if (view.eventMode === "static") view.emit("click", {} as never);
+  if (view.eventMode === "static") view.emit("pointertap", {} as never);
 }
 
 function answerAd(result: AdResult) {

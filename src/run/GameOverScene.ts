@@ -2,7 +2,6 @@
 // into the meta record with the run's statistics, opens the next difficulty after a victory, then
 // shows the outcome with an optional ad double and leads back to the home scene.
 
-import { Button } from "@pixi/ui";
 import { Container, Graphics, Sprite, Text, Texture } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { REWARD_AD_CODE_ID } from "../config/deployment";
@@ -14,6 +13,7 @@ import { now } from "../core/clock";
 import { DataManager } from "../core/DataManager";
 import { navigation } from "../core/navigation";
 import { COLORS, FONTS } from "../core/palette";
+import { Button } from "../core/ui/Button";
 import { UIFactory } from "../core/ui/UIFactory";
 import { AdManager, type AdResult } from "../platform/AdManager";
 import { Analytics } from "../platform/Analytics";

@@ -41,7 +41,7 @@ describe("the unlocked-items popup", () => {
     const parent = new Container();
     const popup = new UnlockedItemsPopup(1080, 2340, ["玄铁剑"], onConfirm);
     parent.addChild(popup);
-    (popup.getChildByLabel("confirmButton", true) as Container).emit("click", {} as never);
+    (popup.getChildByLabel("confirmButton", true) as Container).emit("pointertap", {} as never);
     expect(popup.destroyed).toBe(true);
     expect(parent.children).toHaveLength(0);
     expect(onConfirm).toHaveBeenCalledTimes(1);

@@ -1,11 +1,11 @@
 // The settlement's list of items this run unlocked: up to ten names in one or two columns,
 // the rest summed up in one line, and a confirm button that closes it.
 
-import { Button } from "@pixi/ui";
 import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AudioManager } from "../core/AudioManager";
 import { COLORS, FONTS } from "../core/palette";
+import { Button } from "../core/ui/Button";
 import { UIFactory } from "../core/ui/UIFactory";
 
 const PANEL_W = 780;

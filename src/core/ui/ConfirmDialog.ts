@@ -2,11 +2,11 @@
 // message and two buttons. "取消" and a tap on the dim only close it; the confirm button closes it
 // and then runs the action. Used wherever one tap would throw progress away.
 
-import { Button } from "@pixi/ui";
 import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../AudioManager";
 import { COLORS, FONTS } from "../palette";
+import { Button } from "./Button";
 import { UIFactory } from "./UIFactory";
 
 export interface ConfirmDialogOptions {

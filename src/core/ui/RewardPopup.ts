@@ -1,12 +1,13 @@
 // The modal that celebrates rewards just granted: one row per reward and a "确定" button.
 // It only displays; the caller grants the rewards before opening it.
-import { Button, ScrollBox } from "@pixi/ui";
+import { ScrollBox } from "@pixi/ui";
 import { Container, Graphics, Rectangle, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../AudioManager";
 import { COLORS, Easing, FONTS } from "../palette";
 import { firstPresentField, REWARD_AMOUNT_FIELDS, REWARD_NAME_FIELDS } from "../rewardFields";
 import { type CancelFn, runTween } from "../tween";
+import { Button } from "./Button";
 import { UIFactory } from "./UIFactory";
 
 /** One reward as any reward source sends it; the popup reads the first present name and count. */

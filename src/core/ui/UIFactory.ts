@@ -1,10 +1,11 @@
 // The shared widget builders of every screen: buttons, popup parts, list items, slots and bars,
 // with the text styles they use. Builders keep no reference to what they build: the caller owns it.
-import { Button } from "@pixi/ui";
+
 import { Container, Graphics, Text, TextStyle, type TextStyleFontWeight } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../AudioManager";
 import { COLORS, FONTS } from "../palette";
+import { Button } from "./Button";
 
 /** The press wrapper of the widget add-on: `view`, `onPress`, `onDown`, `onUp`, `enabled`. */
 export type PressWrapper = Button;

@@ -1,9 +1,10 @@
 // "道侣抉择": keep the worn dao companion or take the one just met. Both stand side by side with
 // quality, level, experience, intimacy and main affix; the new one also shows what the switch
 // costs. The popup only reports the choice; the scene applies it and removes the popup.
-import { Button } from "@pixi/ui";
+
 import { Container, Graphics, Text, type TextStyleOptions } from "pixi.js";
 import { COLORS, FONTS } from "../../core/palette";
+import { Button } from "../../core/ui/Button";
 import { UIFactory } from "../../core/ui/UIFactory";
 import type { CompanionChoice, CompanionChoiceContext, CompanionRecord } from "../../rules/companions/CompanionRecord";
 import { PopupMotion } from "./PopupMotion";

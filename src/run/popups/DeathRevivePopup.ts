@@ -3,12 +3,13 @@
 // the scene removes it. Every path ends in the revive or the settlement: a failed or skipped ad
 // leaves both buttons usable, an error after a successful ad leaves "放弃", and a failing answer
 // releases the buttons again.
-import { Button } from "@pixi/ui";
+
 import { Container, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../../core/AudioManager";
 import { DataManager } from "../../core/DataManager";
 import { COLORS, FONTS } from "../../core/palette";
+import { Button } from "../../core/ui/Button";
 import { type InteractiveButtonView, UIFactory } from "../../core/ui/UIFactory";
 import { AdManager, type AdResult } from "../../platform/AdManager";
 import { AdTracking, UiTracking } from "../../platform/Analytics";

@@ -1,12 +1,13 @@
 // The modal popup that shows one item and asks what to do with it: use, stow or discard a
 // consumable; equip or discard a piece of equipment; or, as a detail view, the caller's own
 // buttons. It must be answered by one of its buttons: its backdrop swallows every press.
-import { Button } from "@pixi/ui";
+
 import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../../core/AudioManager";
 import { EquipSlot } from "../../core/gameEnums";
 import { COLORS, FONTS } from "../../core/palette";
+import { Button } from "../../core/ui/Button";
 import { UIFactory } from "../../core/ui/UIFactory";
 import { type ItemAction, ItemTracking } from "../../platform/Analytics";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";

@@ -2,11 +2,12 @@
 // and a redraw that is free while the character holds free redraws, else priced at a rising cost.
 // Only a card closes it; its backdrop lets presses through, so the scene refuses swipes meanwhile
 // (the popup counts as open in `RunModal`).
-import { Button } from "@pixi/ui";
+
 import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../../core/AudioManager";
 import { COLORS, FONTS } from "../../core/palette";
+import { Button } from "../../core/ui/Button";
 import { UIFactory } from "../../core/ui/UIFactory";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import { pickWeightedDistinct } from "../../rules/promotions/pickWeightedDistinct";

@@ -1,8 +1,9 @@
 // Test support for the in-run popups and effects: display frames and the clock driven by hand,
 // and the texts and press wrappers of a display tree.
-import type { Button } from "@pixi/ui";
+
 import { Container, Text } from "pixi.js";
 import { vi } from "vitest";
+import type { Button } from "../../core/ui/Button";
 
 let pending = new Map<number, FrameRequestCallback>();
 let nextId = 1;
