@@ -1,7 +1,7 @@
 // The game shell: owns the renderer, the layout manager, the overlays and the one current scene;
 // switches scenes behind the loading transition and runs the main frame callback.
 
-import { Application, type Container, Texture } from "pixi.js";
+import { Application, type Container, Graphics, Texture } from "pixi.js";
 import { AssetManager } from "./AssetManager";
 import { AudioManager } from "./AudioManager";
 import type { BaseScene, FrameTick } from "./BaseScene";
@@ -51,6 +51,24 @@ const DEFAULT_FRAME_MS = 16.67;
 const MAX_ONLINE_GAP_S = 5;
 const CREEP_FROM = 0.849;
 
+/** Reach of the letterbox bars beyond the design area, in design units: past any window's edge. */
+const LETTERBOX_REACH = 20_000;
+
+/** Four bars in the page's background colour around the design area, which the stage places and scales. */
+function createLetterbox(color: string): Graphics {
+  const W = ResponsiveManager.DESIGN_WIDTH;
+  const H = ResponsiveManager.DESIGN_HEIGHT;
+  const R = LETTERBOX_REACH;
+  const bars = new Graphics({ label: "letterbox" })
+    .rect(-R, -R, R, H + 2 * R)
+    .rect(W, -R, R, H + 2 * R)
+    .rect(0, -R, W, R)
+    .rect(0, H, W, R)
+    .fill({ color });
+  bars.eventMode = "none";
+  return bars;
+}
+
 function smoothstep(t: number): number {
   return t * t * (3 - 2 * t);
 }
@@ -98,6 +116,8 @@ export class Game {
   性能统计器: FrameStatsSink | null = null;
   /** The loading transition's display tree, built at the first scene change. */
   loadingPanel: LoadingPanel | null = null;
+  /** The bars over everything outside the design area, so a scene draws only inside it. */
+  letterbox: Graphics | null = null;
   transitionTickerCb: TickerCallback | null = null;
   transitionToken = 0;
   上次时间戳 = 0;
@@ -129,6 +149,8 @@ export class Game {
     });
     app.stage.sortableChildren = true;
     this.app = app;
+    this.letterbox = createLetterbox(config.背景 ?? DEFAULT_BACKGROUND);
+    app.stage.addChild(this.letterbox);
 
     this.responsiveManager = new ResponsiveManager(app, config.响应式 ?? {});
     this.responsiveManager.apply();
@@ -325,6 +347,7 @@ export class Game {
     if (stage) {
       scene.container.zIndex = 0;
       stage.addChild(scene.container);
+      if (this.letterbox) stage.addChild(this.letterbox);
       if (this.loadingPanel) stage.addChild(this.loadingPanel.layer);
       if (this.fpsOverlay) stage.addChild(this.fpsOverlay.container);
     }
