@@ -231,12 +231,14 @@ describe("ItemPopup decisions", () => {
     expect([unequip.mock.calls.length, onDecision.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it("shows an item's attributes as percent where they are rates; a nameless item shows ? and 未知", () => {
+  it("shows an item's attributes as percent where they are rates; a bare item shows ? and no realm line", () => {
     const item = { ...consumable("灵丹"), 描述: "灵气充盈", 属性: { 暴击率: 0.05, 攻击: 3 } };
     const { popup } = open(item);
     expect(textValues(popup)).toContain("灵气充盈\n\n暴击率 +5%\n攻击 +3");
     const bare = open({ 类型: "消耗品" } as CharacterItem).popup;
-    expect(textValues(bare)).toEqual(expect.arrayContaining(["?", "", "未知"]));
+    expect(textValues(bare)).toEqual(expect.arrayContaining(["?", ""]));
+    expect(textValues(bare)).not.toContain("未知");
+    expect(bare.getChildByLabel("realmLine", true)).toBeNull();
   });
 
   it("a long description shrinks to end above the decision row", () => {

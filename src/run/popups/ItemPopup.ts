@@ -197,12 +197,18 @@ export class ItemPopup extends Container {
     name.style.fill = border;
     name.anchor.set(0.5);
     name.position.set(cx, cy + 120);
-    const realm = new Text({
-      text: this.item?.境界 ? `${this.item.境界}期宝物` : "未知",
-      style: { fontFamily: FONTS.BODY, fontSize: 24, fontStyle: "italic", fill: COLORS.TEXT_SECONDARY },
-    });
-    realm.anchor.set(0.5);
-    realm.position.set(cx, cy + 165);
+    this.popupContainer.addChild(circle, icon, name);
+    // An item of no realm (an artifact) shows no realm line rather than a placeholder.
+    if (this.item?.境界) {
+      const realm = new Text({
+        text: `${this.item.境界}期宝物`,
+        style: { fontFamily: FONTS.BODY, fontSize: 24, fontStyle: "italic", fill: COLORS.TEXT_SECONDARY },
+      });
+      realm.label = "realmLine";
+      realm.anchor.set(0.5);
+      realm.position.set(cx, cy + 165);
+      this.popupContainer.addChild(realm);
+    }
     const attrs = attributesOf(this.item);
     let text = typeof this.item?.描述 === "string" ? this.item.描述 : "";
     if (attrs.length > 0) {
@@ -213,7 +219,7 @@ export class ItemPopup extends Container {
     // a long text is shrunk to end above the decision row rather than run under its buttons
     const room = ROW_Y - 50 - (cy + 200);
     if (desc.height > room) desc.scale.set(room / desc.height);
-    this.popupContainer.addChild(circle, icon, name, realm, desc);
+    this.popupContainer.addChild(desc);
   }
 
   private buildRow(label: string, item: CharacterItem): Container {
@@ -230,9 +236,11 @@ export class ItemPopup extends Container {
     name.style.fill = border;
     name.position.set(130, 30);
     const realm = new Text({
-      text: item?.境界 || "未知",
+      text: item?.境界 ?? "",
       style: { fontFamily: FONTS.BODY, fontSize: 20, fontWeight: "bold", fill: COLORS.TEXT_SECONDARY },
     });
+    realm.label = "realmLine";
+    realm.visible = Boolean(item?.境界);
     realm.anchor.set(1, 0);
     realm.position.set(750, 35);
     const attrs = attributesOf(item);

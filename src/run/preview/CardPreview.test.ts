@@ -156,9 +156,17 @@ describe("showCardPreview", () => {
   it("lays the panel out top-down from y 0", () => {
     const preview = new CardPreview(host());
     const panel = preview.createDetailInfoPanel(enemy());
-    const ys = panel.children.map((c) => c.y);
+    const [backing, ...lines] = panel.children;
+    const ys = lines.map((c) => c.y);
     expect(ys[0]).toBe(0);
     expect([...ys].sort((p, q) => p - q)).toEqual(ys);
     expect(texts(panel)).toEqual(["详细信息", "攻击: 8", "速度: 0", "生命: 37 / 120"]);
+    // the lines stand on a backing that covers all of them
+    expect(backing.label).toBe("detailInfoBacking");
+    const covered = backing.getBounds();
+    for (const line of lines) {
+      const b = line.getBounds();
+      expect(b.x >= covered.x && b.y >= covered.y && b.right <= covered.right && b.bottom <= covered.bottom).toBe(true);
+    }
   });
 });

@@ -34,6 +34,8 @@ export const LONG_PRESS_MS = 320;
 /** Screen pixels, whatever the canvas scale. */
 export const LONG_PRESS_CANCEL_DISTANCE = 12;
 const BACKDROP_ALPHA = 0.85;
+/** Room between the detail lines and the edge of their backing. */
+const PANEL_PADDING = 24;
 /**
  * The stage is scaled to the design canvas, so the screen's own rectangle would cover only part of
  * it in stage coordinates; a hit area that contains every point makes the whole screen report.
@@ -181,6 +183,17 @@ export class CardPreview {
       else if (line.kind === "heading") y += 35;
       else if (line.kind === "title") y += 56;
       else y += 40;
+    }
+    // The lines lie over the ring's front card: a panel backing keeps them readable.
+    if (panel.children.length > 0) {
+      const bounds = panel.getLocalBounds();
+      // Dark like the backdrop, since the lines are drawn in light colours for it.
+      const backing = new Graphics({ label: "detailInfoBacking" })
+        .roundRect(0, 0, bounds.width + 2 * PANEL_PADDING, bounds.height + 2 * PANEL_PADDING, 20)
+        .fill({ color: COLORS.DARK_SLATE, alpha: 0.96 })
+        .stroke({ width: 3, color: COLORS.IMPERIAL_GOLD, alpha: 0.8 });
+      backing.position.set(bounds.x - PANEL_PADDING, bounds.y - PANEL_PADDING);
+      panel.addChildAt(backing, 0);
     }
     return panel;
   }
