@@ -1,49 +1,19 @@
 // The layers stand on each other in one order: config, core, platform, rules, run, lobby, then the
 // start-up. A file may import its own layer or a lower one, and no scene is imported from another
 // layer (scenes reach each other through the core's navigation).
-import { readdirSync, readFileSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { findCircle, importsOf, resolveModule, sourceFiles } from "./importGraph";
 
 const SRC = import.meta.dirname;
 const LAYERS = ["config", "core", "platform", "rules", "run", "lobby", "main"] as const;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts") ? [path] : [];
-  });
-}
+/** Folders whose modules stand in one direction among themselves too: no circle, not even of types. */
+const ONE_WAY_FOLDERS = ["config", "rules/combat", "rules/player"];
 
 function layerOf(file: string): number {
   const top = relative(SRC, file).split(/[\\/]/)[0];
   return LAYERS.indexOf((top.endsWith(".ts") ? "main" : top) as (typeof LAYERS)[number]);
-}
-
-/** Every relative module a file names: static imports and re-exports, dynamic imports, globs. */
-function importsOf(text: string): string[] {
-  const found: string[] = [];
-  const patterns = [
-    /(?:import|export)\s[^"';]*?from\s*["'](\.[^"']+)["']/g,
-    /import\s*\(\s*["'](\.[^"']+)["']\s*\)/g,
-    /import\.meta\.glob[^(]*\(\s*\[?([^\])]*)/g,
-  ];
-  for (const pattern of patterns) {
-    for (const match of text.matchAll(pattern)) {
-      const names =
-        match[1].includes(",") || match[1].includes('"')
-          ? [...match[1].matchAll(/["'](\.[^"']+)["']/g)].map((m) => m[1])
-          : [match[1]];
-      found.push(...names);
-    }
-  }
-  return found;
-}
-
-function resolveModule(from: string, name: string): string {
-  const path = resolve(dirname(from), name);
-  return path.endsWith(".ts") ? path : `${path}.ts`;
 }
 
 const isScene = (text: string): boolean => /class\s+\w+\s+extends\s+(?:\w+\()?BaseScene\b/.test(text);
@@ -80,5 +50,37 @@ describe("layer structure", () => {
 
   it("has no import from a lower layer to a higher one, and no scene imported across layers", () => {
     expect(violations()).toEqual([]);
+  });
+
+  it("finds one in a graph that has one, and none in a one-way graph", () => {
+    const circular = new Map([
+      ["a", ["b"]],
+      ["b", ["c"]],
+      ["c", ["a"]],
+    ]);
+    expect(findCircle(circular)).toEqual(["a", "b", "c", "a"]);
+    expect(
+      findCircle(
+        new Map([
+          ["a", ["b", "c"]],
+          ["b", ["c"]],
+          ["c", []],
+        ]),
+      ),
+    ).toBeNull();
+  });
+
+  it.each(ONE_WAY_FOLDERS)("src/%s imports its own modules in one direction only", (folder) => {
+    const dir = join(SRC, folder);
+    const modules = new Set(sourceFiles(dir).filter((file) => relative(dir, file).split(/[\\/]/).length === 1));
+    const graph = new Map(
+      [...modules].map((file) => [
+        file,
+        importsOf(readFileSync(file, "utf8"))
+          .map((name) => resolveModule(file, name))
+          .filter((target) => modules.has(target)),
+      ]),
+    );
+    expect(findCircle(graph)?.map((file) => relative(SRC, file)) ?? null).toBeNull();
   });
 });

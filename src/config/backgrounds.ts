@@ -1,7 +1,7 @@
 // Origins (身世): unlocked by conditions across runs, or lent for one run; one is taken into a run.
 
 import type { EffectEntryDef } from "./effectTypes";
-import type { UnlockConditionConfig } from "./items";
+import type { UnlockConditionConfig } from "./itemFields";
 
 export interface BackgroundDef {
   标识: string;

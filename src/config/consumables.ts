@@ -1,5 +1,5 @@
 // Consumable templates: the base consumables of each realm, then those unlocked by the meta progression.
-import type { ItemEffectEntry, RealmName, UnlockConditionConfig } from "./items";
+import type { ItemEffectEntry, RealmName, UnlockConditionConfig } from "./itemFields";
 
 export interface ConsumableTemplate {
   标识: string;

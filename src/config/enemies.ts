@@ -1,5 +1,5 @@
 // Enemy templates: who an enemy is, where it may appear, how often, and how it fights.
-import type { RealmName } from "./items";
+import type { RealmName } from "./itemFields";
 
 /** Mechanic tags read by the combat rules and the turn advance. */
 export type EnemyTag =

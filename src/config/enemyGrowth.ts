@@ -1,5 +1,5 @@
 // The enemy growth model: a standard enemy per realm, the elite modifiers, armour break and elite penetration.
-import type { RealmName } from "./items";
+import type { RealmName } from "./itemFields";
 
 /** Absolute stats of an enemy whose template multipliers are all 1. */
 export interface StandardEnemyModel {

@@ -1,5 +1,5 @@
 // Equipment templates: the base pieces of each realm, then the pieces unlocked by the meta progression.
-import type { ItemEffectEntry, RealmName, UnlockConditionConfig } from "./items";
+import type { ItemEffectEntry, RealmName, UnlockConditionConfig } from "./itemFields";
 
 export type EquipSlotName = "武器" | "躯干" | "足部" | "饰品";
 

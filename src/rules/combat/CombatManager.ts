@@ -1,14 +1,17 @@
 // The rules of every card in the ring. The run scene owns one manager per layer and hands
-// it each committed swipe on the front card; the manager changes the player and the cards
-// and asks the scene for messages, shakes and sounds. It keeps no state between swipes:
-// everything lives in the player, the card views and the scene.
+// it each committed swipe on the front card; the manager picks the handler of the card's
+// type from its table and runs it with the combat context, which the manager provides:
+// the player, the scene, the feedback, the random source and the shared steps below. It
+// keeps no state between swipes: everything lives in the player, the card views and the scene.
 //
-// The rules are grouped by concern in the files beside this one; the class is the one
-// surface the scene, the effect handlers and the tests call.
+// The handlers are grouped by concern in the files beside this one and never see the
+// manager; its named methods are the one surface the scene, the effect handlers and the
+// tests call.
 
 import type { Outcome } from "../../config/cardOutcome";
 import { realmIndexOf } from "../../config/realm";
-import { AdManager, type AdResult, type RewardVideoOptions } from "../../platform/AdManager";
+import { type RandomSource, random } from "../../core/random";
+import { AdManager } from "../../platform/AdManager";
 import type { CardData } from "../cards/CardData";
 import type { CompanionRecord } from "../companions/CompanionRecord";
 import type { EffectContext } from "../effects/EffectContext";
@@ -17,23 +20,51 @@ import type { ItemInstance } from "../items/ItemInstance";
 import type { DeathDetails, DeathSource, FeedbackService } from "../services/runScene";
 import * as billboard from "./billboard";
 import * as outcomes from "./cardOutcomes";
-import { type CombatCard, type CombatScene, type FloatOptions, SFX, type SwipeSide } from "./combatTypes";
+import type { CardHandler, CombatContext, RewardedAds } from "./combatContext";
+import type { CombatCard, CombatScene, FloatOptions, OutcomeContext, SwipeSide } from "./combatTypes";
+import * as meeting from "./companionMeeting";
 import * as enemy from "./enemyCombat";
 import * as interactions from "./interactions";
+import * as loot from "./loot";
+import * as persons from "./personCards";
 import * as simple from "./simpleCards";
 import { handleVerticalSwipe } from "./verticalSwipe";
 
-/** The rewarded-video service; the platform's ad manager unless a test passes its own. */
-export interface RewardedAds {
-  showRewardVideo(options?: RewardVideoOptions): Promise<AdResult>;
-}
+export type { RewardedAds } from "./combatContext";
 
 export interface CombatServices {
   ads?: () => RewardedAds;
+  /** The draws of the rules; the game's one random source unless a test passes its own. */
+  random?: RandomSource;
 }
 
-export class CombatManager {
+/** An event is the altar, an adventure when the swiped side has a written outcome, else a plain event. */
+const handleEventCard: CardHandler = (ctx, card, direction) => {
+  const data = card.数据;
+  if (data.标识 === "诡异祭坛") return simple.handleAltar(ctx, direction);
+  const side = direction === "left" ? data.左滑结果 : data.右滑结果;
+  return side ? interactions.handleAdventure(ctx, card, direction) : simple.handleEvent(ctx, card, direction);
+};
+
+/** The handler of each card type; a type not listed plays as a plain event. */
+const CARD_HANDLERS: ReadonlyMap<string, CardHandler> = new Map<string, CardHandler>([
+  ["敌人", enemy.handleEnemyCombat],
+  ["传送阵", simple.handlePortal],
+  ["休息", simple.handleRest],
+  ["商人", simple.handleMerchant],
+  ["宝物", (ctx, _card, direction) => simple.handleTreasure(ctx, direction)],
+  ["奇遇", interactions.handleAdventure],
+  ["剧情", interactions.handleStory],
+  ["人物", interactions.handle人物],
+  ["事件", handleEventCard],
+  ["乱序", simple.handleShuffle],
+  // A billboard resolves through `handleBillboardInteraction` only.
+  ["广告牌", () => false],
+]);
+
+export class CombatManager implements CombatContext {
   readonly ads: () => RewardedAds;
+  readonly random: RandomSource;
 
   constructor(
     readonly scene: CombatScene,
@@ -41,6 +72,7 @@ export class CombatManager {
     services: CombatServices = {},
   ) {
     this.ads = services.ads ?? (() => AdManager.getInstance());
+    this.random = services.random ?? random;
   }
 
   /** The scene's current player; never stored, since a revive or restore may replace it. */
@@ -67,36 +99,11 @@ export class CombatManager {
   private dispatch(card: CombatCard, direction: SwipeSide): boolean {
     const data = card?.数据;
     if (!data) return false;
-    switch (data.类型) {
-      case "敌人":
-        return this.handleEnemyCombat(card, direction);
-      case "传送阵":
-        return this.handlePortal(card, direction);
-      case "休息":
-        return this.handleRest(card, direction);
-      case "商人":
-        return this.handleMerchant(card, direction);
-      case "宝物":
-        return this.handleTreasure(direction);
-      case "奇遇":
-        return this.handleAdventure(card, direction);
-      case "剧情":
-        return this.handleStory(card, direction);
-      case "人物":
-        return this.handle人物(card, direction);
-      case "事件": {
-        if (data.标识 === "诡异祭坛") return this.handleAltar(card, direction);
-        const side = direction === "left" ? data.左滑结果 : data.右滑结果;
-        return side ? this.handleAdventure(card, direction) : this.handleEvent(card, direction);
-      }
-      case "乱序":
-        return this.handleShuffle(card, direction);
-      case "广告牌":
-        return false;
-      default:
-        return this.handleEvent(card, direction);
-    }
+    const handler = CARD_HANDLERS.get(data.类型) ?? simple.handleEvent;
+    return handler(this, card, direction);
   }
+
+  // --- The shared steps of the combat context ---
 
   /** Runs the player's effects for one trigger over one shared context and returns it. */
   applyEffects(trigger: string, context: EffectContext = {}): EffectContext {
@@ -124,8 +131,6 @@ export class CombatManager {
       return "练气";
     }
   }
-
-  // --- Shared feedback ---
 
   float(text: string, color: number, options?: FloatOptions): void {
     if (options) this.scene.effectManager.showFloatingText(text, color, undefined, options);
@@ -173,12 +178,10 @@ export class CombatManager {
     return simple.handleEvent(this, card, direction);
   }
   handleShuffle(_card?: CombatCard, _direction?: SwipeSide): boolean {
-    this.scene.shuffleRemainingCards();
-    this.sfx(SFX.UI_CLICK);
-    return true;
+    return simple.handleShuffle(this);
   }
   giveRandomReward(lucky = false): void {
-    simple.giveRandomReward(this, lucky);
+    loot.giveRandomReward(this, lucky);
   }
 
   // --- Enemies ---
@@ -211,7 +214,7 @@ export class CombatManager {
 
   // --- Outcomes ---
 
-  applyOutcome(outcome: unknown, context: outcomes.OutcomeContext = {}): void {
+  applyOutcome(outcome: unknown, context: OutcomeContext = {}): void {
     outcomes.applyOutcome(this, outcome, context);
   }
   buildScaledOutcome<T>(record: CardData | null | undefined, outcome: T): T {
@@ -221,13 +224,13 @@ export class CombatManager {
     return outcomes.scaleNumberByTier(value, from, to, table, highest);
   }
   规范化掉落物品(reference: unknown, _tier?: number): ItemInstance | null {
-    return outcomes.规范化掉落物品(reference);
+    return loot.规范化掉落物品(reference);
   }
   rollRandomEquipmentQuality(lucky = false): number {
     return outcomes.rollRandomEquipmentQuality(this, lucky);
   }
   执行道侣结识(request: { 来源?: string; 品质?: number; 预设道侣?: CompanionRecord | null }): boolean {
-    return outcomes.执行道侣结识(this, request);
+    return meeting.执行道侣结识(this, request);
   }
   格式化剧情偏置提示(outcome: Outcome | null | undefined): string | null {
     return outcomes.格式化剧情偏置提示(outcome);
@@ -247,8 +250,8 @@ export class CombatManager {
   处理添加卡牌(outcome: unknown): void {
     interactions.处理添加卡牌(this, outcome);
   }
-  尝试注入人物卡(outcome: unknown, context: outcomes.OutcomeContext = {}): boolean {
-    return interactions.尝试注入人物卡(this, outcome, context);
+  尝试注入人物卡(outcome: unknown, context: OutcomeContext = {}): boolean {
+    return persons.尝试注入人物卡(this, outcome, context);
   }
 
   // --- Billboards ---

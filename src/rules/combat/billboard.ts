@@ -5,11 +5,10 @@
 import { BILLBOARD_REWARD_AD_CODE_ID } from "../../config/deployment";
 import { now } from "../../core/clock";
 import { DataManager } from "../../core/DataManager";
-import { random } from "../../core/random";
 import { AdTracking } from "../../platform/Analytics";
 import { 取事件灵石预算 } from "../level/billboards";
-import type { CombatManager } from "./CombatManager";
-import { loseRandomEquipment } from "./cardOutcomes";
+import { applyOutcome, loseRandomEquipment } from "./cardOutcomes";
+import type { CombatContext } from "./combatContext";
 import { COLOR, type CombatCard, finite, isRow, numOr, type Row, SFX, type SwipeSide, track } from "./combatTypes";
 
 const VALUE_KEYS = ["生命变化", "灵力变化", "灵石变化", "修为变化"] as const;
@@ -17,13 +16,13 @@ const VALUE_KEYS = ["生命变化", "灵力变化", "灵石变化", "修为变�
 const signed = (n: number): string => (n > 0 ? `+${n}` : String(n));
 
 /** A plain number, or a share of the player's maxima or of the tier's event budget. */
-export function resolveBillboardValue(cm: CombatManager, value: unknown, tier: number): number | undefined {
+export function resolveBillboardValue(ctx: CombatContext, value: unknown, tier: number): number | undefined {
   if (finite(value)) return Math.floor(value);
   if (!isRow(value) || !finite(value.倍率)) return undefined;
   let base: number;
   if (value.基准 === "每次事件灵石预算") base = 取事件灵石预算(tier);
-  else if (value.基准 === "最大生命") base = numOr(cm.player.属性?.最大生命, 0);
-  else if (value.基准 === "最大灵力") base = numOr(cm.player.属性?.最大灵力, 0);
+  else if (value.基准 === "最大生命") base = numOr(ctx.player.属性?.最大生命, 0);
+  else if (value.基准 === "最大灵力") base = numOr(ctx.player.属性?.最大灵力, 0);
   else return undefined;
   let n = Math.floor(base * value.倍率);
   if (finite(value.最小)) n = Math.max(n, Math.floor(value.最小));
@@ -32,13 +31,13 @@ export function resolveBillboardValue(cm: CombatManager, value: unknown, tier: n
 }
 
 /** A copy of a reward with its relative values resolved; values that do not resolve are dropped. */
-export function normaliseReward(cm: CombatManager, reward: unknown): Row {
+export function normaliseReward(ctx: CombatContext, reward: unknown): Row {
   if (!isRow(reward)) return {};
   const copy = structuredClone(reward);
-  const tier = cm.getCurrentRealmIndex() + 1;
+  const tier = ctx.getCurrentRealmIndex() + 1;
   for (const key of VALUE_KEYS) {
     if (!(key in copy)) continue;
-    const value = resolveBillboardValue(cm, copy[key], tier);
+    const value = resolveBillboardValue(ctx, copy[key], tier);
     if (value === undefined) delete copy[key];
     else copy[key] = value;
   }
@@ -52,16 +51,16 @@ interface CostStep {
 }
 
 /** Checks every part of a cost against what the earlier parts leave, then pays all or nothing. */
-export function 尝试扣除广告牌代价(cm: CombatManager, cost: unknown): boolean {
+export function 尝试扣除广告牌代价(ctx: CombatContext, cost: unknown): boolean {
   if (!isRow(cost)) return true;
-  const player = cm.player;
-  const tier = cm.getCurrentRealmIndex() + 1;
+  const player = ctx.player;
+  const tier = ctx.getCurrentRealmIndex() + 1;
   let life = player.生命;
   let maxLife = numOr(player.属性?.最大生命, 1);
   let maxSpirit = numOr(player.属性?.最大灵力, 0);
   const steps: CostStep[] = [];
 
-  const hp = resolveBillboardValue(cm, cost.生命, tier);
+  const hp = resolveBillboardValue(ctx, cost.生命, tier);
   if (hp !== undefined && hp > 0) {
     steps.push({
       check: () => {
@@ -71,28 +70,28 @@ export function 尝试扣除广告牌代价(cm: CombatManager, cost: unknown): b
       },
       pay: () => {
         player.修改生命(-hp);
-        cm.float(`-${hp} 生命`, COLOR.RED);
-        cm.sfx(SFX.HIT);
+        ctx.float(`-${hp} 生命`, COLOR.RED);
+        ctx.sfx(SFX.HIT);
       },
     });
   }
-  const mp = resolveBillboardValue(cm, cost.灵力, tier);
+  const mp = resolveBillboardValue(ctx, cost.灵力, tier);
   if (mp !== undefined && mp > 0) {
     steps.push({
       check: () => (player.灵力 < mp ? ["灵力不足!", COLOR.BLUE, true] : null),
       pay: () => {
         player.修改灵力(-mp);
-        cm.float(`-${mp} 灵力`, COLOR.BLUE);
+        ctx.float(`-${mp} 灵力`, COLOR.BLUE);
       },
     });
   }
-  const stones = resolveBillboardValue(cm, cost.灵石, tier);
+  const stones = resolveBillboardValue(ctx, cost.灵石, tier);
   if (stones !== undefined && stones > 0) {
     steps.push({
       check: () => (player.灵石 < stones ? ["灵石不足!", COLOR.GOLD, true] : null),
       pay: () => {
         player.修改灵石(-stones);
-        cm.float(`-${stones} 灵石`, COLOR.CRIMSON);
+        ctx.float(`-${stones} 灵石`, COLOR.CRIMSON);
       },
     });
   }
@@ -101,7 +100,7 @@ export function 尝试扣除广告牌代价(cm: CombatManager, cost: unknown): b
     const equipped = Object.values(player.装备 ?? {}).filter(Boolean).length;
     steps.push({
       check: () => (equipped < sacrifice ? ["没有可献祭的装备!", COLOR.RED, true] : null),
-      pay: () => loseRandomEquipment(cm, sacrifice, "广告牌代价", (name) => [`献祭：${name}`, COLOR.VIOLET]),
+      pay: () => loseRandomEquipment(ctx, sacrifice, "广告牌代价", (name) => [`献祭：${name}`, COLOR.VIOLET]),
     });
   }
   const maxLifeStep = (change: number, label: (n: number) => [string, number], sound: boolean): CostStep => ({
@@ -113,7 +112,7 @@ export function 尝试扣除广告牌代价(cm: CombatManager, cost: unknown): b
     },
     pay: () => {
       player.修改永久属性("最大生命", change);
-      cm.float(...label(change));
+      ctx.float(...label(change));
     },
   });
   const maxSpiritStep = (change: number, label: (n: number) => [string, number]): CostStep => ({
@@ -124,7 +123,7 @@ export function 尝试扣除广告牌代价(cm: CombatManager, cost: unknown): b
     },
     pay: () => {
       player.修改永久属性("最大灵力", change);
-      cm.float(...label(change));
+      ctx.float(...label(change));
     },
   });
   const lifeChange = Math.floor(numOr(cost.最大生命变化, 0));
@@ -144,7 +143,7 @@ export function 尝试扣除广告牌代价(cm: CombatManager, cost: unknown): b
           check: () => null,
           pay: () => {
             player.修改永久属性(key, value);
-            cm.float(...label(value));
+            ctx.float(...label(value));
           },
         });
     }
@@ -153,8 +152,8 @@ export function 尝试扣除广告牌代价(cm: CombatManager, cost: unknown): b
   for (const step of steps) {
     const refusal = step.check();
     if (refusal) {
-      cm.float(refusal[0], refusal[1]);
-      if (refusal[2]) cm.sfx(SFX.FAIL);
+      ctx.float(refusal[0], refusal[1]);
+      if (refusal[2]) ctx.sfx(SFX.FAIL);
       return false;
     }
   }
@@ -177,20 +176,20 @@ function adSlot(): string {
 }
 
 export async function handleBillboardInteraction(
-  cm: CombatManager,
+  ctx: CombatContext,
   card: CombatCard,
   direction: SwipeSide,
 ): Promise<boolean> {
   const definition = card?.数据?.广告牌;
   if (!isRow(definition)) {
-    cm.float("广告牌数据缺失", COLOR.SILVER);
+    ctx.float("广告牌数据缺失", COLOR.SILVER);
     return false;
   }
   if (card.运行时属性.广告处理中) {
-    cm.float("广告处理中...", COLOR.SILVER);
+    ctx.float("广告处理中...", COLOR.SILVER);
     return false;
   }
-  const scene = cm.scene;
+  const scene = ctx.scene;
   const layer = numOr(scene.level, 0);
   const option = direction === "left" ? definition.左 : definition.右;
   if (!isRow(option)) return false;
@@ -203,7 +202,7 @@ export async function handleBillboardInteraction(
       const slot = adSlot();
       track(() => AdTracking.广告请求("reward_video", slot));
       const started = now();
-      const result = await cm.ads().showRewardVideo({ codeId: slot });
+      const result = await ctx.ads().showRewardVideo({ codeId: slot });
       if (scene.destroyed) return false;
       track(() =>
         AdTracking.广告完成("reward_video", slot, now() - started, result === "SKIPPED", result === "SUCCESS"),
@@ -222,11 +221,11 @@ export async function handleBillboardInteraction(
         }),
       );
       if (result !== "SUCCESS") {
-        cm.float(AD_RESULT_TEXTS[result] ?? "广告加载失败，请重试", COLOR.SILVER);
+        ctx.float(AD_RESULT_TEXTS[result] ?? "广告加载失败，请重试", COLOR.SILVER);
         return false;
       }
-      cm.applyOutcome(normaliseReward(cm, option.奖励), { 来源: "广告牌", 广告牌选项类型: "广告" });
-      cm.sfx(SFX.GOLD);
+      applyOutcome(ctx, normaliseReward(ctx, option.奖励), { 来源: "广告牌", 广告牌选项类型: "广告" });
+      ctx.sfx(SFX.GOLD);
       return true;
     } finally {
       card.运行时属性.广告处理中 = false;
@@ -244,25 +243,25 @@ export async function handleBillboardInteraction(
           result,
         }),
       );
-    if (!cm.尝试扣除广告牌代价(option.代价)) {
+    if (!尝试扣除广告牌代价(ctx, option.代价)) {
       choice("cost_denied");
       return false;
     }
-    if (finite(option.成功率) && random() > option.成功率) {
+    if (finite(option.成功率) && ctx.random() > option.成功率) {
       if (isRow(option.失败结果)) {
-        cm.float("失败...", COLOR.ASH);
-        cm.applyOutcome(normaliseReward(cm, option.失败结果), { 来源: "广告牌", 广告牌选项类型: "代价" });
-        cm.sfx(SFX.FAIL);
+        ctx.float("失败...", COLOR.ASH);
+        applyOutcome(ctx, normaliseReward(ctx, option.失败结果), { 来源: "广告牌", 广告牌选项类型: "代价" });
+        ctx.sfx(SFX.FAIL);
         choice("failed");
       } else {
-        cm.float("一无所获", COLOR.SILVER);
-        cm.sfx(SFX.FAIL);
+        ctx.float("一无所获", COLOR.SILVER);
+        ctx.sfx(SFX.FAIL);
         choice("empty");
       }
       return true;
     }
-    cm.applyOutcome(normaliseReward(cm, option.奖励), { 来源: "广告牌", 广告牌选项类型: "代价" });
-    cm.sfx(SFX.UI_CLICK);
+    applyOutcome(ctx, normaliseReward(ctx, option.奖励), { 来源: "广告牌", 广告牌选项类型: "代价" });
+    ctx.sfx(SFX.UI_CLICK);
     choice("success");
     return true;
   }

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Outcome } from "../../config/cardOutcome";
-import { DataManager } from "../../core/DataManager";
 import { PlayerCharacter } from "../player/PlayerCharacter";
-import { companion } from "../player/playerTestKit";
 import { scaleNumberByTier } from "./cardOutcomes";
 import { floats, makeCombat, makePlayer, scriptRandom, setUpCombatWorld, tearDownCombatWorld } from "./combatTestKit";
 import { SFX } from "./combatTypes";
@@ -233,42 +231,5 @@ describe("random equipment quality", () => {
     scene.掉落品质偏置 = bias;
     scriptRandom(u);
     expect(cm.rollRandomEquipmentQuality(lucky)).toBe(q);
-  });
-});
-
-describe("item references", () => {
-  it.each([
-    { ref: null, out: null },
-    { ref: "不存在", out: null },
-    { ref: "新装_丹师戒", out: null },
-    { ref: "止血草", out: { 名称: "止血草", 类型: "消耗品" } },
-    { ref: "百年桃木剑", out: { 名称: "百年桃木剑", 模板标识: "百年桃木剑", 品质: 1 } },
-    { ref: { 名称: "旧剑", 类型: "武器", 属性: { 攻击: 1 } }, out: { 名称: "旧剑", 属性: { 攻击: 1 } } },
-  ])("$ref", ({ ref, out }) => {
-    const item = makeCombat([]).cm.规范化掉落物品(ref);
-    if (out === null) expect(item).toBeNull();
-    else expect(item).toMatchObject(out);
-  });
-});
-
-describe("companion meeting", () => {
-  it("opens the either-or with a prepared companion", () => {
-    const { scene, cm } = makeCombat([]);
-    const prepared = companion("c1", { 姓名: "白芷" });
-    expect(cm.执行道侣结识({ 来源: "奇遇", 预设道侣: prepared })).toBe(true);
-    expect(scene.callsOf("scene", "开始道侣二选一流程")[0].args[0]).toBe(prepared);
-    expect(floats(scene)).toEqual(["结识道侣（奇遇）：白芷#F1C40F"]);
-  });
-
-  it("makes a companion of the wanted quality, or refuses without the tables", () => {
-    const { scene, cm } = makeCombat([]);
-    cm.applyOutcome({ 获取道侣: true, 道侣品质: 9 }, { 来源: "剧情" });
-    DataManager.set("人物卡_道侣配置", { 人物卡列表: [] });
-    cm.applyOutcome({ 获取道侣: true, 道侣品质: 9 }, { 来源: "剧情" });
-    const met = scene.callsOf("scene", "开始道侣二选一流程").map((c) => (c.args[0] as { 品质: number }).品质);
-    expect(met).toEqual([6]);
-    DataManager.set("道侣头像配置", { 头像库: [] });
-    expect(cm.执行道侣结识({})).toBe(false);
-    expect(floats(scene).at(-1)).toBe("道侣配置缺失#E74C3C");
   });
 });

@@ -1,28 +1,33 @@
 // The outcome language of choice cards: scaling an outcome written for one realm tier to
-// the current tier, applying it to the player, the scene and the run, item references,
-// the quality draw of random equipment, meeting a companion and the pacing-bias hint.
+// the current tier, applying it to the player, the scene and the run, the quality draw of
+// random equipment, taking equipment away and the pacing-bias hint.
 
 import type { Outcome } from "../../config/cardOutcome";
 import { DataManager } from "../../core/DataManager";
 import { EquipSlot } from "../../core/gameEnums";
-import { random } from "../../core/random";
 import { ItemTracking } from "../../platform/Analytics";
 import type { CardData, PacingBias } from "../cards/CardData";
-import type { CompanionRecord } from "../companions/CompanionRecord";
-import { createCompanion } from "../companions/createCompanion";
 import { 掉落管理器 } from "../items/DropManager";
 import type { ItemInstance } from "../items/ItemInstance";
 import { 取广告装备品质保底_按境界序号 } from "../level/billboards";
-import { MetaManager } from "../meta/MetaManager";
-import type { CombatManager } from "./CombatManager";
-import { COLOR, clamp, deepCopy, finite, isRow, numOr, type Row, SFX, textOf, track } from "./combatTypes";
+import type { CombatContext } from "./combatContext";
+import {
+  COLOR,
+  clamp,
+  deepCopy,
+  finite,
+  isRow,
+  numOr,
+  type OutcomeContext,
+  type Row,
+  SFX,
+  textOf,
+  track,
+} from "./combatTypes";
+import { qualityOf, 执行道侣结识 } from "./companionMeeting";
 import { capEndlessStones, stoneMultiplier } from "./enemyCombat";
-import { slotPreference } from "./simpleCards";
-
-export interface OutcomeContext {
-  来源?: string;
-  广告牌选项类型?: "广告" | "代价";
-}
+import { giveRandomReward, slotPreference, 规范化掉落物品 } from "./loot";
+import { 尝试注入人物卡 } from "./personCards";
 
 const economyRows = (): Row[] => {
   const table = DataManager.get("经济预算");
@@ -56,85 +61,26 @@ function scaleRecord(record: Row, from: number, to: number, table: number[], hig
   if (isRow(record.失败结果)) scaleRecord(record.失败结果, from, to, table, highest);
 }
 
-export function buildScaledOutcome<T>(cm: CombatManager, record: CardData | null | undefined, outcome: T): T {
+export function buildScaledOutcome<T>(ctx: CombatContext, record: CardData | null | undefined, outcome: T): T {
   if (!isRow(outcome)) return outcome;
   const copy = deepCopy(outcome) as Row;
   const rows = economyRows();
   const table = rows.map((row) => (isRow(row.掉落分配) ? numOr(row.掉落分配.事件, 0) : 0));
-  scaleRecord(copy, cm.getTierFromRealm(record?.境界), cm.getCurrentRealmIndex() + 1, table, rows.length);
+  scaleRecord(copy, ctx.getTierFromRealm(record?.境界), ctx.getCurrentRealmIndex() + 1, table, rows.length);
   return copy as T;
 }
 
-/**
- * An item reference as the player receives it: a template id or a record; null when it is
- * unknown or still locked. `无条件视为已解锁` lets a record that carries no unlock condition
- * through (the merchant's own stand-in stock).
- */
-export function 规范化掉落物品(reference: unknown, options: { 无条件视为已解锁?: boolean } = {}): ItemInstance | null {
-  let record: Row | undefined;
-  if (typeof reference === "string") {
-    const table = DataManager.get("items");
-    const found = Array.isArray(table) ? table.find((row) => isRow(row) && row.标识 === reference) : undefined;
-    record = isRow(found) ? found : undefined;
-  } else if (isRow(reference)) {
-    record = reference;
-  }
-  if (!record) return null;
-  const unconditional = options.无条件视为已解锁 === true && record.解锁条件 === undefined;
-  if (!unconditional && !MetaManager.instance.isItemUnlocked(record)) return null;
-  if (record.类型 === "消耗品" || isRow(record.属性)) return deepCopy(record) as unknown as ItemInstance;
-  const id = textOf(record.标识);
-  return id ? 掉落管理器.获取实例().生成指定物品(id, 1) : null;
-}
-
 /** The quality of a random equipment piece from an outcome: 1 to 4, luckier with the difficulty's bias. */
-export function rollRandomEquipmentQuality(cm: CombatManager, lucky: boolean): number {
-  if (lucky) return random() < 0.3 ? 4 : 3;
-  const scene = cm.scene;
+export function rollRandomEquipmentQuality(ctx: CombatContext, lucky: boolean): number {
+  if (lucky) return ctx.random() < 0.3 ? 4 : 3;
+  const scene = ctx.scene;
   const bias = typeof scene.获取掉落品质偏置 === "function" ? numOr(scene.获取掉落品质偏置(), 0) : 0;
   const p3 = clamp(0.1 + bias, 0, 0.5);
   const p2 = Math.max(p3, Math.min(0.9, 0.4 + 2 * bias));
-  const u = random();
+  const u = ctx.random();
   if (u < p3) return 3;
   if (u < p2) return 2;
   return 1;
-}
-
-const COMPANION_TABLES = ["道侣词条配置", "道侣姓名配置", "道侣头像配置"] as const;
-
-const nonEmptyList = (record: unknown, key: string): boolean =>
-  isRow(record) && Array.isArray(record[key]) && record[key].length > 0;
-
-/** The three companion tables when all are usable, else null. */
-export function companionTables(): { 词条配置: Row; 姓名配置: Row; 头像配置: Row } | null {
-  const [traits, names, avatars] = COMPANION_TABLES.map((key) => DataManager.get(key));
-  if (!nonEmptyList(traits, "词条列表")) return null;
-  if (!nonEmptyList(names, "姓氏库") || !nonEmptyList(names, "名字库")) return null;
-  if (!nonEmptyList(avatars, "头像库")) return null;
-  return { 词条配置: traits as Row, 姓名配置: names as Row, 头像配置: avatars as Row };
-}
-
-/** A whole quality 1..6 when the value is a finite number, else undefined. */
-export const qualityOf = (value: unknown): number | undefined =>
-  finite(value) ? clamp(Math.floor(value), 1, 6) : undefined;
-
-export function 执行道侣结识(
-  cm: CombatManager,
-  request: { 来源?: string; 品质?: number; 预设道侣?: CompanionRecord | null },
-): boolean {
-  const tables = companionTables();
-  if (!tables) {
-    cm.float("道侣配置缺失", COLOR.CRIMSON);
-    return false;
-  }
-  const quality = qualityOf(request?.品质);
-  const companion = isRow(request?.预设道侣)
-    ? request.预设道侣
-    : createCompanion({ ...tables, ...(quality === undefined ? {} : { 指定品质: quality }) });
-  cm.scene.开始道侣二选一流程(companion);
-  const source = request?.来源 === "奇遇" ? "奇遇" : "剧情";
-  cm.float(`结识道侣（${source}）：${companion.姓名}`, COLOR.GOLD);
-  return true;
 }
 
 /** A bias map cleaned to its named entries with a positive finite multiplier; undefined when none is left. */
@@ -178,21 +124,21 @@ export function 格式化剧情偏置提示(outcome: Outcome | null | undefined)
 
 const signed = (n: number): string => (n > 0 ? `+${n}` : String(n));
 
-const itemContext = (cm: CombatManager, source: string) => ({
+const itemContext = (ctx: CombatContext, source: string) => ({
   source,
-  layer: cm.scene.level,
-  difficulty: cm.scene.难度标识,
-  is_endless: cm.scene.是否无尽,
+  layer: ctx.scene.level,
+  difficulty: ctx.scene.难度标识,
+  is_endless: ctx.scene.是否无尽,
 });
 
-function grantPiece(cm: CombatManager, piece: ItemInstance | null, source: string): void {
+function grantPiece(ctx: CombatContext, piece: ItemInstance | null, source: string): void {
   if (!piece) {
-    cm.float("空空如也", COLOR.SILVER);
+    ctx.float("空空如也", COLOR.SILVER);
     return;
   }
-  cm.player.获得掉落(piece);
-  track(() => ItemTracking.获得(piece, itemContext(cm, source)));
-  cm.float(`获得: ${piece.名称}`, COLOR.GOLD);
+  ctx.player.获得掉落(piece);
+  track(() => ItemTracking.获得(piece, itemContext(ctx, source)));
+  ctx.float(`获得: ${piece.名称}`, COLOR.GOLD);
 }
 
 const countOf = (value: unknown): number => {
@@ -202,27 +148,27 @@ const countOf = (value: unknown): number => {
 
 /** Takes up to `count` equipped pieces away, chosen uniformly among the occupied slots. */
 export function loseRandomEquipment(
-  cm: CombatManager,
+  ctx: CombatContext,
   count: number,
   source: string,
   message: (name: string) => [string, number],
 ): void {
-  const player = cm.player;
+  const player = ctx.player;
   for (let i = 0; i < count; i++) {
     const occupied = Object.values(EquipSlot).filter((slot) => player.装备?.[slot]);
     if (occupied.length === 0) return;
-    const slot = occupied[Math.min(occupied.length - 1, Math.floor(random() * occupied.length))];
+    const slot = occupied[Math.min(occupied.length - 1, Math.floor(ctx.random() * occupied.length))];
     const piece = player.卸下装备(slot);
     track(() =>
-      ItemTracking.操作({ ...itemContext(cm, source), action: "unequip", item: piece, slot, reason: "forced" }),
+      ItemTracking.操作({ ...itemContext(ctx, source), action: "unequip", item: piece, slot, reason: "forced" }),
     );
     const [text, color] = message(typeof piece?.名称 === "string" ? piece.名称 : slot);
-    cm.float(text, color);
+    ctx.float(text, color);
   }
 }
 
-function grantShopPrivilege(cm: CombatManager, grant: Row): void {
-  const scene = cm.scene;
+function grantShopPrivilege(ctx: CombatContext, grant: Row): void {
+  const scene = ctx.scene;
   const existing = isRow(scene.本层商店特权) ? scene.本层商店特权 : null;
   const granted = Math.max(0, Math.floor(numOr(grant.免费次数, 0)));
   const discount = finite(grant.折扣) ? grant.折扣 : existing?.折扣;
@@ -233,10 +179,10 @@ function grantShopPrivilege(cm: CombatManager, grant: Row): void {
     ...(discount === undefined ? {} : { 折扣: discount }),
   };
   scene.本层商店特权 = privilege;
-  if (privilege.零元购) cm.float("天机：本层商人零元购", COLOR.GOLD);
-  else if (privilege.免费次数 > 0) cm.float("天机：本层商人首件免单", COLOR.GOLD);
+  if (privilege.零元购) ctx.float("天机：本层商人零元购", COLOR.GOLD);
+  else if (privilege.免费次数 > 0) ctx.float("天机：本层商人首件免单", COLOR.GOLD);
   else if (finite(discount) && discount > 0 && discount < 1) {
-    cm.float(`天机：本层商店${Math.floor(discount * 10)}折`, COLOR.GOLD);
+    ctx.float(`天机：本层商店${Math.floor(discount * 10)}折`, COLOR.GOLD);
   }
 }
 
@@ -257,73 +203,73 @@ function debuffEntries(value: unknown): Row[] {
 const textList = (value: unknown): string[] =>
   (Array.isArray(value) ? value : [value]).map(textOf).filter((text): text is string => text !== undefined);
 
-export function applyOutcome(cm: CombatManager, outcome: unknown, context: OutcomeContext = {}): void {
+export function applyOutcome(ctx: CombatContext, outcome: unknown, context: OutcomeContext = {}): void {
   if (!isRow(outcome)) return;
-  const scene = cm.scene;
-  const player = cm.player;
+  const scene = ctx.scene;
+  const player = ctx.player;
   const source = context?.来源;
   if (outcome.描述 !== undefined) console.log(`[Event] ${String(outcome.描述)}`);
 
-  if (!cm.尝试注入人物卡(outcome, context) && outcome.获取道侣 === true) {
+  if (!尝试注入人物卡(ctx, outcome, context) && outcome.获取道侣 === true) {
     const fromAdventure = outcome.道侣来源 === "奇遇" || source === "奇遇";
-    cm.执行道侣结识({ 来源: fromAdventure ? "奇遇" : "剧情", 品质: qualityOf(outcome.道侣品质) });
+    执行道侣结识(ctx, { 来源: fromAdventure ? "奇遇" : "剧情", 品质: qualityOf(outcome.道侣品质) });
   }
 
-  if (isRow(outcome.本层商店特权)) grantShopPrivilege(cm, outcome.本层商店特权);
+  if (isRow(outcome.本层商店特权)) grantShopPrivilege(ctx, outcome.本层商店特权);
 
   const life = numOr(outcome.生命变化, 0);
   if (life !== 0) {
     player.修改生命(life);
-    cm.float(`${signed(life)} 生命`, life > 0 ? COLOR.GREEN : COLOR.RED);
-    if (life < 0) cm.sfx(SFX.HIT);
+    ctx.float(`${signed(life)} 生命`, life > 0 ? COLOR.GREEN : COLOR.RED);
+    if (life < 0) ctx.sfx(SFX.HIT);
   }
   const spirit = numOr(outcome.灵力变化, 0);
   if (spirit !== 0) {
     player.修改灵力(spirit);
-    cm.float(`${signed(spirit)} 灵力`, spirit > 0 ? COLOR.BLUE : COLOR.PURPLE);
+    ctx.float(`${signed(spirit)} 灵力`, spirit > 0 ? COLOR.BLUE : COLOR.PURPLE);
   }
   let stones = numOr(outcome.灵石变化, 0);
   if (stones !== 0) {
-    if (stones > 0) stones = Math.floor(stones * stoneMultiplier(cm));
+    if (stones > 0) stones = Math.floor(stones * stoneMultiplier(ctx));
     player.修改灵石(stones);
-    capEndlessStones(cm);
+    capEndlessStones(ctx);
     if (stones > 0) scene.runStats.本次获得灵石 += stones;
-    cm.float(`${signed(stones)} 灵石`, stones > 0 ? COLOR.GOLD : COLOR.CRIMSON);
+    ctx.float(`${signed(stones)} 灵石`, stones > 0 ? COLOR.GOLD : COLOR.CRIMSON);
   }
   const cultivation = numOr(outcome.修为变化, 0);
   if (cultivation !== 0) {
     player.增加修为(cultivation);
-    cm.float(`${signed(cultivation)} 修为`, COLOR.VIOLET);
+    ctx.float(`${signed(cultivation)} 修为`, COLOR.VIOLET);
   }
   const maxLife = numOr(outcome.最大生命变化, 0);
   if (maxLife !== 0) {
     player.修改永久属性("最大生命", maxLife);
-    cm.float(`生命上限 ${signed(maxLife)}`, COLOR.GREEN);
+    ctx.float(`生命上限 ${signed(maxLife)}`, COLOR.GREEN);
   }
   const maxSpirit = numOr(outcome.最大灵力变化, 0);
   if (maxSpirit !== 0) {
     player.修改永久属性("最大灵力", maxSpirit);
-    cm.float(`灵力上限 ${signed(maxSpirit)}`, COLOR.BLUE);
+    ctx.float(`灵力上限 ${signed(maxSpirit)}`, COLOR.BLUE);
   }
   if (isRow(outcome.永久属性变化)) {
     for (const [key, value] of Object.entries(outcome.永久属性变化)) {
       if (!finite(value) || value === 0) continue;
       player.修改永久属性(key, value);
-      cm.float(`${key} ${signed(Math.floor(value))}`, COLOR.VIOLET);
+      ctx.float(`${key} ${signed(Math.floor(value))}`, COLOR.VIOLET);
     }
   }
   const lost = Math.floor(numOr(outcome.失去随机装备, 0));
-  if (lost > 0) loseRandomEquipment(cm, lost, "结算效果", (name) => [`失去：${name}`, COLOR.CRIMSON]);
+  if (lost > 0) loseRandomEquipment(ctx, lost, "结算效果", (name) => [`失去：${name}`, COLOR.CRIMSON]);
 
   for (const debuff of debuffEntries(outcome.添加Debuff)) {
     player.添加Debuff(debuff.类型 as string, Math.floor(debuff.持续层数 as number), debuff.数值 as number);
-    cm.float(`受到${debuff.类型}!`, COLOR.PURPLE);
+    ctx.float(`受到${debuff.类型}!`, COLOR.PURPLE);
   }
   // A debuff may shrink a maximum; the current values follow it down.
   player.夹取当前生命灵力();
 
-  const realm = cm.currentRealm();
-  const { slots, factor } = slotPreference(cm);
+  const realm = ctx.currentRealm();
+  const { slots, factor } = slotPreference(ctx);
   const drops = 掉落管理器.获取实例();
   if (outcome.随机装备 !== undefined && outcome.随机装备 !== null) {
     const equipmentDraw = outcome.随机装备;
@@ -332,13 +278,13 @@ export function applyOutcome(cm: CombatManager, outcome: unknown, context: Outco
       let quality: number;
       if (source === "广告牌") {
         const adFloor =
-          context.广告牌选项类型 === "广告" ? 取广告装备品质保底_按境界序号(cm.getCurrentRealmIndex() + 1) : 1;
+          context.广告牌选项类型 === "广告" ? 取广告装备品质保底_按境界序号(ctx.getCurrentRealmIndex() + 1) : 1;
         const rolled = drops.rollQuality(realm, numOr(player.属性?.气运, 0), false);
         quality = clamp(Math.floor(Math.max(minimum, rolled, adFloor)), 1, 6);
       } else {
-        quality = Math.max(1, Math.min(4, Math.max(minimum, rollRandomEquipmentQuality(cm, false))));
+        quality = Math.max(1, Math.min(4, Math.max(minimum, rollRandomEquipmentQuality(ctx, false))));
       }
-      grantPiece(cm, drops.生成指定品质装备(realm, quality, slots, factor), source ?? "随机装备");
+      grantPiece(ctx, drops.生成指定品质装备(realm, quality, slots, factor), source ?? "随机装备");
     }
   }
   if (outcome.随机消耗品 !== undefined && outcome.随机消耗品 !== null) {
@@ -347,16 +293,16 @@ export function applyOutcome(cm: CombatManager, outcome: unknown, context: Outco
       isRow(consumableDraw) && typeof consumableDraw.境界 === "string" ? consumableDraw.境界 : realm;
     for (let i = countOf(consumableDraw); i > 0; i--) {
       const piece = drops.生成消耗品(consumableRealm, numOr(player.属性?.气运, 0), false);
-      grantPiece(cm, piece, source ?? "随机消耗品");
+      grantPiece(ctx, piece, source ?? "随机消耗品");
     }
   }
-  if (outcome.随机奖励) cm.giveRandomReward();
+  if (outcome.随机奖励) giveRandomReward(ctx, false);
 
   const given = outcome.获得物品 ?? outcome.掉落物品;
   if (given !== undefined && given !== null) {
     const item = 规范化掉落物品(given);
-    if (item) grantPiece(cm, item, source ?? "掉落物品");
-    else cm.giveRandomReward();
+    if (item) grantPiece(ctx, item, source ?? "掉落物品");
+    else giveRandomReward(ctx, false);
   }
 
   for (const flag of textList(outcome.获得标记)) player.addFlag(flag);

@@ -33,6 +33,12 @@ export type CombatScene = RingCardSceneServices<
 
 export type SwipeSide = "left" | "right";
 
+/** Where an applied outcome comes from; a billboard's also says which kind of option it was. */
+export interface OutcomeContext {
+  来源?: string;
+  广告牌选项类型?: "广告" | "代价";
+}
+
 export const COLOR = {
   GREEN: 0x2ecc71,
   RED: 0xff0000,

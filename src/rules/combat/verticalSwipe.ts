@@ -2,24 +2,23 @@
 // the strike of an exchange with a hit roll against the player's dodge, without thorns or
 // multiple strikes.
 
-import { random } from "../../core/random";
-import type { CombatManager } from "./CombatManager";
+import type { CombatContext } from "./combatContext";
 import { COLOR, type CombatCard, numOr, SFX, tagsOf } from "./combatTypes";
-import { blowDamage, lightAwakeningFuse, reflect, stackArmorBreak } from "./enemyCombat";
+import { blowDamage, lightAwakeningFuse, reflect, stackArmorBreak, 处理敌人死亡 } from "./enemyCombat";
 
 const EPSILON = 1e-9;
 
-function hits(chance: number): boolean {
+function hits(ctx: CombatContext, chance: number): boolean {
   if (chance >= 1 - EPSILON) return true;
   if (chance <= EPSILON) return false;
-  return random() < chance;
+  return ctx.random() < chance;
 }
 
 /** True when the ring may turn; false when the player died or a reflect killed the enemy. */
-export function handleVerticalSwipe(cm: CombatManager, card: CombatCard, _direction: "up" | "down"): boolean {
+export function handleVerticalSwipe(ctx: CombatContext, card: CombatCard, _direction: "up" | "down"): boolean {
   const record = card?.数据;
   if (record?.类型 !== "敌人") return true;
-  const player = cm.player;
+  const player = ctx.player;
   const name = typeof record.名称 === "string" && record.名称 !== "" ? record.名称 : "未知敌人";
 
   let chance: number;
@@ -30,37 +29,37 @@ export function handleVerticalSwipe(cm: CombatManager, card: CombatCard, _direct
     chance = numOr(record.命中率, 1) - Math.max(0, numOr(player.属性?.闪避率, 0));
   }
 
-  if (!hits(chance)) {
-    cm.float("闪避!", COLOR.GREEN);
-    cm.shake(2, 2);
-    cm.sfx(SFX.MISS);
-    cm.applyEffects("闪避", {});
+  if (!hits(ctx, chance)) {
+    ctx.float("闪避!", COLOR.GREEN);
+    ctx.shake(2, 2);
+    ctx.sfx(SFX.MISS);
+    ctx.applyEffects("闪避", {});
   } else {
     const attack = numOr(record.攻击, 5);
-    const context = cm.applyEffects("受伤", { 数值: attack, 减伤: 0, 反伤: 0, 灵力抵扣: 0 });
-    if (reflect(cm, card, attack, context.反伤)) {
-      if (cm.处理敌人死亡(card)) cm.scene.removeCard(card, random() < 0.5 ? -1 : 1);
+    const context = ctx.applyEffects("受伤", { 数值: attack, 减伤: 0, 反伤: 0, 灵力抵扣: 0 });
+    if (reflect(ctx, card, attack, context.反伤)) {
+      if (处理敌人死亡(ctx, card)) ctx.scene.removeCard(card, ctx.random() < 0.5 ? -1 : 1);
       return false;
     }
-    const damage = blowDamage(cm, card, attack, context);
+    const damage = blowDamage(ctx, card, attack, context);
     if (damage > 0) {
-      cm.scene.effectManager.播放来源高亮(card, { 颜色: COLOR.HIGHLIGHT, 优先时长Ms: 420, 最小时长Ms: 200 });
+      ctx.scene.effectManager.播放来源高亮(card, { 颜色: COLOR.HIGHLIGHT, 优先时长Ms: 420, 最小时长Ms: 200 });
       player.修改生命(-damage);
-      cm.float(`借机攻击 -${damage}`, COLOR.RED);
-      cm.applyEffects("被命中", { 来源卡牌: card, 场景: cm.scene, 伤害: damage });
-      stackArmorBreak(cm, card, false);
-      cm.shake(10, 10);
-      cm.sfx(SFX.HIT);
+      ctx.float(`借机攻击 -${damage}`, COLOR.RED);
+      ctx.applyEffects("被命中", { 来源卡牌: card, 场景: ctx.scene, 伤害: damage });
+      stackArmorBreak(ctx, card, false);
+      ctx.shake(10, 10);
+      ctx.sfx(SFX.HIT);
       if (
         player.生命 <= 0 &&
-        cm.checkPlayerDeath("借机攻击", { 敌人名称: name, 伤害类型: "借机攻击", 致命伤害: damage })
+        ctx.checkPlayerDeath("借机攻击", { 敌人名称: name, 伤害类型: "借机攻击", 致命伤害: damage })
       ) {
         return false;
       }
     } else {
-      cm.float("格挡", COLOR.STEEL);
+      ctx.float("格挡", COLOR.STEEL);
     }
   }
-  lightAwakeningFuse(cm, card);
+  lightAwakeningFuse(ctx, card);
   return true;
 }

@@ -1,7 +1,8 @@
 // The hero of one run. One object lives for the whole run: built at the start (or rebuilt
 // from the run save), handed from layer to layer, snapshotted at every save point. The
-// rules of its parts live beside this file; the class holds the state and the operations
-// the rest of the game calls by name.
+// rules of its parts live beside this file and see only the narrow state they take
+// (declared with the records in playerState.ts); the class holds the state and the
+// operations the rest of the game calls by name.
 //
 // It keeps the small entity shape (id, name, position) but owns no display container, so
 // the rules that hold a character run without a renderer.
@@ -31,6 +32,7 @@ import {
 } from "./characterItems";
 import {
   type AttributeMap,
+  type AttributeState,
   BASE_QUICK_SLOTS,
   type BonusMap,
   type CharacterItem,
@@ -39,11 +41,13 @@ import {
   EQUIP_SLOTS,
   type EquipmentSlots,
   emptyEquipment,
+  type ItemState,
   isFiniteNumber,
   isRecord,
   numericEntries,
   type PlayerCharacterInit,
   type PlayerSnapshot,
+  type ResourceState,
   type TempDebuff,
   toWhole,
 } from "./playerState";
@@ -78,7 +82,7 @@ function restoredDebuffs(value: unknown): TempDebuff[] {
 const itemOrNull = (value: unknown): CharacterItem | null =>
   isRecord(value) ? (value as unknown as CharacterItem) : null;
 
-export class PlayerCharacter {
+export class PlayerCharacter implements ResourceState, AttributeState, ItemState {
   id: string;
   name: string;
   x = 0;

@@ -6,8 +6,7 @@ import type { EffectContext, EffectScene } from "../effects/EffectContext";
 import { runEffects } from "../effects/EffectHandlers";
 import { countById, type RunStats } from "../services/RunStats";
 import type { EffectService } from "../services/runScene";
-import type { PlayerCharacter } from "./PlayerCharacter";
-import { type CharacterItem, isEquipSlot, isFiniteNumber, isRecord } from "./playerState";
+import { type CharacterItem, type ItemState, isEquipSlot, isFiniteNumber, isRecord } from "./playerState";
 
 /** What item use reads of the run scene besides what the effect handlers use. */
 export type ItemUseScene = EffectScene & { runStats?: RunStats };
@@ -29,7 +28,7 @@ export function itemStatId(item: CharacterItem): string | undefined {
 }
 
 export function useItem(
-  character: PlayerCharacter,
+  character: ItemState,
   item: CharacterItem | null | undefined,
   effects?: ItemUseEffects | null,
   scene?: ItemUseScene | null,
@@ -77,7 +76,7 @@ export function useItem(
   return true;
 }
 
-export function equipItem(character: PlayerCharacter, slot: string, item: CharacterItem | null): CharacterItem | null {
+export function equipItem(character: ItemState, slot: string, item: CharacterItem | null): CharacterItem | null {
   if (!isEquipSlot(slot)) {
     console.error(`[PlayerCharacter] 无效的装备槽位: ${slot}`);
     return null;
@@ -90,7 +89,7 @@ export function equipItem(character: PlayerCharacter, slot: string, item: Charac
   return previous;
 }
 
-export function unequipItem(character: PlayerCharacter, slot: string): CharacterItem | null {
+export function unequipItem(character: ItemState, slot: string): CharacterItem | null {
   if (!isEquipSlot(slot)) return null;
   const removed = character.装备[slot];
   if (!removed) return null;
@@ -100,7 +99,7 @@ export function unequipItem(character: PlayerCharacter, slot: string): Character
   return removed;
 }
 
-export function addQuickItem(character: PlayerCharacter, item: CharacterItem, index = -1): boolean {
+export function addQuickItem(character: ItemState, item: CharacterItem, index = -1): boolean {
   const bar = character.快捷栏;
   if (Number.isInteger(index) && index >= 0 && index < bar.length) {
     bar[index] = item;
@@ -112,7 +111,7 @@ export function addQuickItem(character: PlayerCharacter, item: CharacterItem, in
   return true;
 }
 
-export function removeQuickItem(character: PlayerCharacter, item: CharacterItem): void {
+export function removeQuickItem(character: ItemState, item: CharacterItem): void {
   const index = character.快捷栏.indexOf(item);
   if (index >= 0) character.快捷栏[index] = null;
 }

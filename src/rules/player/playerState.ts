@@ -1,8 +1,12 @@
 // The records of the run's player character: what it is built from, what a run save keeps
-// of it, its items, its temporary debuffs and the constants its rules share.
+// of it, its items, its temporary debuffs, the constants its rules share, and the parts of
+// the character each rule helper beside the class reads and changes.
 
+import type { SectDef } from "../../config/sects";
 import { Attr, EquipSlot } from "../../core/gameEnums";
 import type { CompanionRecord } from "../companions/CompanionRecord";
+import type { CompanionOwner } from "../companions/companionRules";
+import type { EffectCharacter, EffectEntry } from "../effects/EffectContext";
 
 /** A text-keyed bonus map (attribute names and a few percentage keys) to numbers. */
 export type BonusMap = Record<string, number>;
@@ -127,6 +131,47 @@ export interface PlayerSnapshot {
   数据: PlayerSnapshotData;
   装备: EquipmentSlots;
   快捷栏: (CharacterItem | null)[];
+}
+
+/** What the resource, level and debuff rules read and change of the character. */
+export interface ResourceState {
+  生命: number;
+  灵力: number;
+  灵石: number;
+  修为: number;
+  最大修为: number;
+  等级: number;
+  可突破: boolean;
+  重随次数: number;
+  readonly 调试锁血: boolean;
+  readonly 属性: Readonly<AttributeMap>;
+  readonly 标记: ReadonlySet<string>;
+  临时Debuffs: TempDebuff[];
+  获取所有特效(): EffectEntry[];
+  重新计算属性(): void;
+  夹取当前生命灵力(): void;
+  检查晋升状态(): void;
+  治疗(amount: number): number;
+}
+
+/** What the attribute rebuild and the effect gathering read of the character; they write `属性`. */
+export interface AttributeState extends CompanionOwner {
+  属性: AttributeMap;
+  readonly 永久加成: Readonly<BonusMap>;
+  readonly 本层加成: Readonly<BonusMap>;
+  readonly 装备: Readonly<EquipmentSlots>;
+  readonly 临时Debuffs: readonly TempDebuff[];
+  readonly 初始数据: Readonly<Pick<PlayerCharacterInit, "身世标识">>;
+  readonly 宗门: Pick<SectDef, "被动效果"> | null;
+  获取所有特效(): EffectEntry[];
+}
+
+/** What item use, the equipment slots and the quick bar read and change of the character. */
+export interface ItemState extends EffectCharacter {
+  装备: EquipmentSlots;
+  快捷栏: (CharacterItem | null)[];
+  重新计算属性(): void;
+  夹取当前生命灵力(): void;
 }
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -6,10 +6,10 @@ import { DataManager } from "../../core/DataManager";
 import { 获取当前道侣特效, 获取当前道侣补偿属性列表 } from "../companions/companionRules";
 import type { EffectEntry } from "../effects/EffectContext";
 import { MetaManager } from "../meta/MetaManager";
-import type { PlayerCharacter } from "./PlayerCharacter";
 import {
   ATTRIBUTE_NAMES,
   type AttributeMap,
+  type AttributeState,
   DEFAULT_BASE_ATTRIBUTES,
   EQUIP_SLOTS,
   isFiniteNumber,
@@ -56,7 +56,7 @@ const COMPENSATION_TARGET = {
 } as const;
 
 /** Rebuilds `属性` from base values, growth, companion, meta, debuffs, bonuses and equipment. */
-export function recomputeAttributes(character: PlayerCharacter): void {
+export function recomputeAttributes(character: AttributeState): void {
   const values = getBaseDerivedAttributes();
 
   const growth = firstEffectRatio(character.获取所有特效(), "属性成长修正");
@@ -123,7 +123,7 @@ function tagged(entries: unknown, source: EffectEntry["来源"]): EffectEntry[] 
 }
 
 /** Origin, sect, equipment, artifact and companion effects, one entry per exclusive group. */
-export function gatherEffects(character: PlayerCharacter): EffectEntry[] {
+export function gatherEffects(character: AttributeState): EffectEntry[] {
   const originId = character.初始数据.身世标识;
   const origin = typeof originId === "string" ? tableRows("backgrounds").find((row) => row.标识 === originId) : null;
   const list: EffectEntry[] = [...tagged(origin?.特效, "身世"), ...tagged(character.宗门?.被动效果, "宗门")];

@@ -4,8 +4,7 @@
 
 import { REALMS, resolveRealmLevel } from "../../config/realm";
 import { LEVEL_UP_SOUND, playCharacterSound } from "./characterSound";
-import type { PlayerCharacter } from "./PlayerCharacter";
-import { isFiniteNumber, toWhole } from "./playerState";
+import { isFiniteNumber, type ResourceState, toWhole } from "./playerState";
 import { firstEffectRatio, floorScaled } from "./recompute";
 
 const LOCK_PREFIXES = ["专修境界:", "锁境界:"];
@@ -15,7 +14,7 @@ const LAST_REALM_INDEX = REALMS.length - 1;
 
 const wholeMax = (value: unknown) => Math.max(0, toWhole(value));
 
-export function changeLife(character: PlayerCharacter, delta: unknown): number {
+export function changeLife(character: ResourceState, delta: unknown): number {
   const amount = toWhole(delta);
   const before = character.生命;
   if (amount < 0) {
@@ -27,13 +26,13 @@ export function changeLife(character: PlayerCharacter, delta: unknown): number {
   return character.生命 - before;
 }
 
-export function changeSpirit(character: PlayerCharacter, delta: unknown): number {
+export function changeSpirit(character: ResourceState, delta: unknown): number {
   const before = character.灵力;
   character.灵力 = Math.max(0, Math.min(before + toWhole(delta), wholeMax(character.属性.最大灵力)));
   return character.灵力 - before;
 }
 
-export function changeStones(character: PlayerCharacter, delta: unknown): number {
+export function changeStones(character: ResourceState, delta: unknown): number {
   const before = character.灵石;
   character.灵石 = Math.max(0, before + toWhole(delta));
   return character.灵石 - before;
@@ -53,12 +52,12 @@ export function lockedRealm(flags: Iterable<string>): string | null {
   return candidate;
 }
 
-export function lockWidening(character: PlayerCharacter): Record<string, number> | null {
+export function lockWidening(character: ResourceState): Record<string, number> | null {
   const realm = lockedRealm(character.标记);
   return realm === null ? null : { [realm]: LOCKED_REALM_LEVELS };
 }
 
-export function cultivationNeed(character: PlayerCharacter, level: number): number {
+export function cultivationNeed(character: ResourceState, level: number): number {
   const r = resolveRealmLevel(level, lockWidening(character));
   // 100 × scale × (1 + 0.1 × (sub − 1)) in whole numbers, so no rounding error slips under the floor.
   let need = Math.floor(10 * r.config.expScale * (r.subLevel + 9));
@@ -68,30 +67,30 @@ export function cultivationNeed(character: PlayerCharacter, level: number): numb
 }
 
 /** True when a breakthrough would succeed now: last sub-level of a realm below the top, cultivation full. */
-export function canBreakThrough(character: PlayerCharacter): boolean {
+export function canBreakThrough(character: ResourceState): boolean {
   const r = resolveRealmLevel(character.等级, lockWidening(character));
   return r.isMaxLevel && r.index < LAST_REALM_INDEX && character.修为 >= character.最大修为;
 }
 
-export function addCultivation(character: PlayerCharacter, amount: unknown): true {
+export function addCultivation(character: ResourceState, amount: unknown): true {
   character.修为 = Math.max(0, character.修为 + toWhole(amount));
   character.检查晋升状态();
   return true;
 }
 
-function riseOneLevel(character: PlayerCharacter): void {
+function riseOneLevel(character: ResourceState): void {
   character.等级 += 1;
   character.修为 -= character.最大修为;
   character.最大修为 = cultivationNeed(character, character.等级);
 }
 
-export function promote(character: PlayerCharacter): boolean {
+export function promote(character: ResourceState): boolean {
   if (character.修为 < character.最大修为) return false;
   if (resolveRealmLevel(character.等级, lockWidening(character)).isMaxLevel) return false;
   return enlighten(character);
 }
 
-export function enlighten(character: PlayerCharacter): boolean {
+export function enlighten(character: ResourceState): boolean {
   if (character.修为 < character.最大修为) return false;
   riseOneLevel(character);
   character.重新计算属性();
@@ -101,7 +100,7 @@ export function enlighten(character: PlayerCharacter): boolean {
 }
 
 /** Into the next realm; refused (nothing granted) unless `canBreakThrough`. */
-export function breakThrough(character: PlayerCharacter, metaRerolls: unknown): boolean {
+export function breakThrough(character: ResourceState, metaRerolls: unknown): boolean {
   if (!canBreakThrough(character)) return false;
   riseOneLevel(character);
   character.可突破 = false;
@@ -114,7 +113,7 @@ export function breakThrough(character: PlayerCharacter, metaRerolls: unknown): 
   return true;
 }
 
-export function addDebuff(character: PlayerCharacter, type: string, duration: unknown, value: unknown): void {
+export function addDebuff(character: ResourceState, type: string, duration: unknown, value: unknown): void {
   const layers = toWhole(duration);
   const amount = isFiniteNumber(value) ? value : 0;
   const held = character.临时Debuffs.find((debuff) => debuff.类型 === type);
@@ -130,7 +129,7 @@ export function addDebuff(character: PlayerCharacter, type: string, duration: un
 }
 
 /** One layer passes: each running debuff loses a layer and ends at 0. */
-export function tickDebuffs(character: PlayerCharacter): void {
+export function tickDebuffs(character: ResourceState): void {
   const list = character.临时Debuffs;
   let removed = false;
   for (let i = list.length - 1; i >= 0; i--) {
