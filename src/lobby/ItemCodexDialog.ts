@@ -6,6 +6,7 @@ import { DataManager } from "../core/DataManager";
 import { COLORS, FONTS } from "../core/palette";
 import { CARD_FACE_COLOR } from "../core/ui/UIFactory";
 import { MetaManager } from "../rules/meta/MetaManager";
+import { unlockStatsView } from "../rules/meta/runResults";
 import { describeUnlockProgress, type UnlockStatsView } from "../rules/unlockConditions";
 import { groupHeader, LIST_WIDTH, listCell, RecordDialog } from "./RecordDialog";
 
@@ -145,7 +146,7 @@ export class ItemCodexDialog extends RecordDialog {
     super(width, height, "物品图鉴", { top: 120, height: 860 }, onClose);
     this.label = "ItemCodexDialog";
     const meta = MetaManager.instance;
-    const stats: UnlockStatsView = { ...meta.data.stats, 已解锁难度: meta.data.progression.unlockedDifficulties };
+    const stats = unlockStatsView(meta);
     const { locked, unlocked } = splitCodexRows(DataManager.get("items"), (row) => meta.isItemUnlocked(row));
     const cells: Container[] = [];
     if (locked.length > 0) {
