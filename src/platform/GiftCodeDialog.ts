@@ -11,12 +11,11 @@ import { Container, type DestroyOptions, Graphics, Text, TextStyle } from "pixi.
 import { ASSETS } from "../config/assets";
 import { GIFT_BANNER_CODE_ID } from "../config/deployment";
 import { AudioManager } from "../core/AudioManager";
-import type { Game } from "../core/Game";
 import { COLORS, FONTS } from "../core/palette";
-import type { ResponsiveManager } from "../core/ResponsiveManager";
 import { RewardPopup } from "../core/ui/RewardPopup";
 import { type InteractiveButtonView, UIFactory } from "../core/ui/UIFactory";
 import { BannerAdManager } from "./BannerAdManager";
+import { type CanvasTextField, createCanvasTextField } from "./canvasTextField";
 import { GiftService } from "./GiftService";
 
 /** What a successful redemption changes, supplied by the screen that opens the dialog. */
@@ -37,24 +36,8 @@ const BANNER_POSITION = "bottom";
 
 const TAG = "[GiftDialog]";
 
-interface PageHost {
-  __responsive?: ResponsiveManager | null;
-  __game?: Pick<Game, "app"> | null;
-}
-
-const host = (): PageHost => (typeof window === "undefined" ? {} : (window as unknown as PageHost));
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 const play = (key: string): void => AudioManager.instance.playSfx(key);
-
-/** The canvas's offset in the page: the layout's screen points are measured from its corner. */
-function canvasOffset(): { left: number; top: number } {
-  try {
-    const rect = host().__game?.app?.canvas?.getBoundingClientRect();
-    return rect ? { left: rect.left, top: rect.top } : { left: 0, top: 0 };
-  } catch {
-    return { left: 0, top: 0 };
-  }
-}
 
 export class GiftDialog extends Container {
   static readonly STYLE_MESSAGE = new TextStyle({
@@ -73,13 +56,11 @@ export class GiftDialog extends Container {
   readonly messageText: Text;
   readonly onClose: () => void;
   readonly bannerManager = BannerAdManager.getInstance();
-  /** Places the field over the input box; also called after every layout change. */
-  readonly updateInputPosition = (): void => this.placeInput();
   isClosing = false;
   rewardPopupTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly grants: GiftGrants;
   private readonly buttonView: InteractiveButtonView;
-  private layout: ResponsiveManager | null = null;
+  private field: CanvasTextField | null = null;
   private closed = false;
 
   constructor(designWidth: number, designHeight: number, onClose: () => void, grants: GiftGrants) {
@@ -145,35 +126,14 @@ export class GiftDialog extends Container {
 
   /** Creates the page's text field over the drawn input box. */
   createDOMInput(): void {
-    if (typeof document === "undefined") return;
-    const input = document.createElement("input");
-    input.type = "text";
-    input.placeholder = "请输入兑换码";
-    input.maxLength = GIFT_CODE_MAX_LENGTH;
-    input.autocomplete = "off";
-    Object.assign(input.style, {
-      position: "fixed",
-      zIndex: "1000",
-      background: "transparent",
-      border: "none",
-      outline: "none",
-      textAlign: "center",
-      fontWeight: "bold",
-      color: "#3d2b1f",
-      fontFamily: FONTS.BODY,
-      padding: "0",
-      margin: "0",
-      boxSizing: "border-box",
-      // The page forbids selection for the canvas; a text field needs it to be typed into.
-      userSelect: "text",
-      webkitUserSelect: "text",
-      touchAction: "manipulation",
-    });
-    document.body.appendChild(input);
-    this.domInput = input;
-    this.layout = host().__responsive ?? null;
-    this.layout?.onResizeCallback(this.updateInputPosition);
-    this.placeInput();
+    const rect = {
+      x: this.designW / 2 - BOX_WIDTH / 2,
+      y: this.designH / 2 + BOX_CENTRE_Y - BOX_HEIGHT / 2,
+      width: BOX_WIDTH,
+      height: BOX_HEIGHT,
+    };
+    this.field = createCanvasTextField(rect, { placeholder: "请输入兑换码", maxLength: GIFT_CODE_MAX_LENGTH });
+    this.domInput = this.field?.element ?? null;
   }
 
   /** Loads the banner and shows it, unless the dialog closed meanwhile. */
@@ -268,9 +228,8 @@ export class GiftDialog extends Container {
     if (this.destroyed) return;
     if (this.rewardPopupTimer !== null) clearTimeout(this.rewardPopupTimer);
     this.rewardPopupTimer = null;
-    this.layout?.offResizeCallback(this.updateInputPosition);
-    this.layout = null;
-    this.domInput?.remove();
+    this.field?.remove();
+    this.field = null;
     this.domInput = null;
     // A dialog destroyed by its scene is closed too: the banner goes, and nothing more is shown.
     if (!this.isClosing) this.closeBanner();
@@ -311,24 +270,5 @@ export class GiftDialog extends Container {
   private setButtonEnabled(enabled: boolean): void {
     this.confirmBtn.enabled = enabled;
     this.buttonView.更新状态(enabled);
-  }
-
-  private placeInput(): void {
-    const input = this.domInput;
-    const layout = this.layout;
-    if (!input || !layout) return;
-    const left = this.designW / 2 - BOX_WIDTH / 2;
-    const top = this.designH / 2 + BOX_CENTRE_Y - BOX_HEIGHT / 2;
-    const a = layout.designToScreen(left, top);
-    const b = layout.designToScreen(left + BOX_WIDTH, top + BOX_HEIGHT);
-    const offset = canvasOffset();
-    const height = b.y - a.y;
-    Object.assign(input.style, {
-      left: `${a.x + offset.left}px`,
-      top: `${a.y + offset.top}px`,
-      width: `${b.x - a.x}px`,
-      height: `${height}px`,
-      fontSize: `${0.4 * height}px`,
-    });
   }
 }
