@@ -18,6 +18,7 @@ import { continuedRunArgs, newRunArgs } from "../run/runArgs";
 import { HomeView } from "./HomeView";
 import { EmptyTabView, type LobbyTabView } from "./LobbyTabView";
 import { MainMenuTabBar } from "./MainMenuTabBar";
+import { PavilionView } from "./PavilionView";
 
 const BACKGROUND_KEY = "局外背景纹理";
 const DAO_REFRESH_MS = 1000;
@@ -47,7 +48,7 @@ export class HomeScene extends BaseScene {
 
     const W = this.designWidth;
     const H = this.designHeight - this.底部导航高;
-    this.万象视图 = new EmptyTabView("pavilionView");
+    this.万象视图 = new PavilionView(W, H, this.app, this.responsiveManager, this.game);
     this.问道视图 = new HomeView(
       W,
       H,
