@@ -219,6 +219,5 @@ describe("leaving for a run", () => {
 });
 
 function press(target: Container): void {
-  if (target.listenerCount("click") > 0) target.emit("click", {} as never);
-  else target.emit("pointertap", {} as never);
+  if (target.eventMode === "static") target.emit("pointertap", {} as never);
 }

@@ -60,11 +60,8 @@ const enabled = (target: Container | null) => target?.eventMode === "static";
 
 function press(target: Container | null): void {
   if (!target) throw new Error("nothing to press");
-  if (target.listenerCount("click") > 0) {
-    if (enabled(target)) target.emit("click", {} as never);
-  } else {
-    target.emit("pointertap", {} as never);
-  }
+  // a disabled press wrapper takes no pointer events
+  if (enabled(target)) target.emit("pointertap", {} as never);
 }
 
 const caption = (button: Container | null) => (button?.getChildByLabel("caption") as Text | null)?.text;

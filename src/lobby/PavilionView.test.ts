@@ -62,7 +62,7 @@ function build(game: Game | null = shell()): View {
 
 const tile = (view: View, label: string) => view.getChildByLabel(`tile_${label}`) as Container;
 function press(target: Container): void {
-  if (target.eventMode === "static") target.emit("click", {} as never);
+  if (target.eventMode === "static") target.emit("pointertap", {} as never);
 }
 const sent = () => events.map(([id, a]) => [id, a.p_id ?? `${a.p_from}>${a.p_to}`, a.p_kind ?? a.p_name, a.p_source]);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

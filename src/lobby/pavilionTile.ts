@@ -1,11 +1,11 @@
 // One tile of the pavilion's menu: an emoji on a tinted disc and a label, optionally a second line.
 // A disabled tile lies under a dark cover with its note across it and takes no presses.
 
-import { Button } from "@pixi/ui";
 import { Container, Graphics, Text } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AudioManager } from "../core/AudioManager";
 import { COLORS, FONTS } from "../core/palette";
+import { Button } from "../core/ui/Button";
 
 export interface PavilionTile {
   label: string;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { Container, type Text } from "pixi.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Game } from "../core/Game";
 import { ResponsiveManager } from "../core/ResponsiveManager";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
 import { RewardPopup } from "../core/ui/RewardPopup";
@@ -12,7 +13,10 @@ vi.mock("../core/AudioManager", () => ({ AudioManager: { instance: audio } }));
 const { GiftDialog } = await import("./GiftCodeDialog");
 type Dialog = InstanceType<typeof GiftDialog>;
 
-const page = window as unknown as { __responsive?: ResponsiveManager | null };
+/** The shell as the field sees it: only its layout manager. */
+function publishLayout(manager: ResponsiveManager | null): void {
+  Game.current = manager ? ({ responsiveManager: manager } as unknown as Game) : null;
+}
 let layout: ResponsiveManager;
 let layer: Container;
 let steps: string[];
@@ -29,7 +33,7 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   setWindow(390, 844);
   layout = new ResponsiveManager(null);
-  page.__responsive = layout;
+  publishLayout(layout);
   layer = new Container();
   steps = [];
   redeem = vi.fn(async () => ({ success: false, message: "未登录，无法兑换" }));
@@ -40,7 +44,7 @@ afterEach(async () => {
   vi.useRealTimers();
   if (!layer.destroyed) layer.destroy({ children: true });
   layout.destroy();
-  page.__responsive = undefined;
+  publishLayout(null);
   // the banner's hide answers a moment later, still into the silenced console
   await new Promise((resolve) => setTimeout(resolve, 0));
   vi.restoreAllMocks();
@@ -61,7 +65,7 @@ const mask = (dialog: Dialog) => dialog.getChildByLabel("mask") as Container;
 const fields = () => document.querySelectorAll("input");
 function press(dialog: Dialog): void {
   const view = dialog.confirmBtn.view as Container;
-  if (view.eventMode === "static") view.emit("click", {} as never);
+  if (view.eventMode === "static") view.emit("pointertap", {} as never);
 }
 function type(dialog: Dialog, text: string): void {
   if (dialog.domInput) dialog.domInput.value = text;
@@ -111,7 +115,7 @@ describe("the code field over the canvas", () => {
   });
 
   it("stays unplaced without a published layout, and the dialog still works", () => {
-    page.__responsive = undefined;
+    publishLayout(null);
     const dialog = open();
     expect(dialog.domInput?.style.left).toBe("");
   });

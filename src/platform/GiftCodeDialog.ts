@@ -6,12 +6,12 @@
 // dialog is handed the two operations that remember the code and apply its rewards. Both run even
 // when the dialog was closed while the request was under way; only the screen is then left alone.
 
-import { Button } from "@pixi/ui";
 import { Container, type DestroyOptions, Graphics, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { GIFT_BANNER_CODE_ID } from "../config/deployment";
 import { AudioManager } from "../core/AudioManager";
 import { COLORS, FONTS } from "../core/palette";
+import { Button } from "../core/ui/Button";
 import { RewardPopup } from "../core/ui/RewardPopup";
 import { type InteractiveButtonView, UIFactory } from "../core/ui/UIFactory";
 import { BannerAdManager } from "./BannerAdManager";

@@ -2,7 +2,7 @@
 // the box; the field on top takes the typing. It follows every layout change of the published layout
 // manager and leaves the page when removed.
 
-import type { Game } from "../core/Game";
+import { Game } from "../core/Game";
 import { FONTS } from "../core/palette";
 import type { ResponsiveManager } from "../core/ResponsiveManager";
 
@@ -26,15 +26,10 @@ export interface CanvasTextField {
   remove(): void;
 }
 
-interface PageHost {
-  __responsive?: ResponsiveManager | null;
-  __game?: Pick<Game, "app"> | null;
-}
-
 /** The canvas's offset in the page: the layout's screen points are measured from its corner. */
-function canvasOffset(host: PageHost): { left: number; top: number } {
+function canvasOffset(): { left: number; top: number } {
   try {
-    const rect = host.__game?.app?.canvas?.getBoundingClientRect();
+    const rect = Game.current?.app?.canvas?.getBoundingClientRect();
     return rect ? { left: rect.left, top: rect.top } : { left: 0, top: 0 };
   } catch {
     return { left: 0, top: 0 };
@@ -44,7 +39,6 @@ function canvasOffset(host: PageHost): { left: number; top: number } {
 /** A field over `rect`; none where there is no page. Without a published layout it stays unplaced. */
 export function createCanvasTextField(rect: DesignRect, options: CanvasTextFieldOptions): CanvasTextField | null {
   if (typeof document === "undefined" || typeof window === "undefined") return null;
-  const host = window as unknown as PageHost;
   const input = document.createElement("input");
   input.type = "text";
   input.placeholder = options.placeholder;
@@ -69,12 +63,12 @@ export function createCanvasTextField(rect: DesignRect, options: CanvasTextField
   });
   document.body.appendChild(input);
 
-  let layout = host.__responsive ?? null;
+  let layout: ResponsiveManager | null = Game.current?.responsiveManager ?? null;
   const place = (): void => {
     if (!layout) return;
     const a = layout.designToScreen(rect.x, rect.y);
     const b = layout.designToScreen(rect.x + rect.width, rect.y + rect.height);
-    const offset = canvasOffset(host);
+    const offset = canvasOffset();
     const height = b.y - a.y;
     Object.assign(input.style, {
       left: `${a.x + offset.left}px`,
