@@ -138,6 +138,7 @@ export abstract class RingSceneView extends withRunLayer(BaseScene) {
     if (!card.destroyed) card.destroy(RELEASE);
   }
 
+  /** Releases finished fly-offs, then gives every ring card its place and look and eases it there. */
   updateCardVisuals(delta: number, speed = 1): void {
     for (let i = this.removingCards.length - 1; i >= 0; i--) {
       const card = this.removingCards[i];

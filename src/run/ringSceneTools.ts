@@ -5,12 +5,15 @@ import type { RunDebugCommands } from "./debug/RunDebugCommands";
 import * as companionText from "./hud/companionText";
 
 /** A class the tools can join: any constructor, abstract or not. */
-// A mixin base constructor must accept any arguments.
-type AnyConstructor = abstract new (...args: any[]) => object;
+type AnyConstructor = abstract new (
+  // A mixin base constructor must accept any arguments.
+  ...args: any[]
+) => object;
 
 /** Adds the companion-affix texts and the debug commands to a scene class. */
 export function withSceneTools<TBase extends AnyConstructor>(Base: TBase) {
   abstract class SceneTools extends Base {
+    /** The debug commands, once the scene has created them. */
     debugCommands: RunDebugCommands | null = null;
 
     // --- Companion-affix texts for the card detail panel (the same as the HUD's companion card) ---

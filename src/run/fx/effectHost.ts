@@ -4,8 +4,10 @@
 import type { Container, Text } from "pixi.js";
 import type { CardView } from "../../rules/services/runScene";
 
+/** The column a caller names for a floating message. */
 export type FloatingColumn = "left" | "center" | "right";
 
+/** A point in design units. */
 export interface Point {
   x: number;
   y: number;
@@ -28,6 +30,7 @@ export interface EffectScene {
   designHeight: number;
 }
 
+/** A floating message on screen: its view, its age and life in frames, and the height it drifts from. */
 export interface FloatingEntry {
   view: Text;
   ageFrames: number;
