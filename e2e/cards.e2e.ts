@@ -71,7 +71,10 @@ describe("card faces", () => {
     await show(page, "enemies");
     const before = await onCards<number>(page, "return c.cards.damaged.血条预扣百分比;");
     await onCards(page, "c.releaseDamage('damaged');");
-    await page.waitForTimeout(2500);
+    // the number rises for 45 frames: wait until the frames have run it out, however slowly they come
+    await expect
+      .poll(() => onCards<number>(page, "return c.cards.damaged.伤害文本队列.length;"), { timeout: 30000 })
+      .toBe(0);
     const after = await onCards<{ trail: number; target: number; numbers: number }>(
       page,
       "const d = c.cards.damaged; return { trail: d.血条预扣百分比, target: d.血条预扣目标百分比, numbers: d.伤害文本队列.length };",

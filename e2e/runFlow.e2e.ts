@@ -148,8 +148,8 @@ describe.each([
     });
     expect(option).not.toBeNull();
     await tapDesign(page, option!.x, option!.y);
-    await page.waitForTimeout(600);
-    expect(await findButton(page, "PromotionChoicePopup", "境界晋升")).toBeNull();
+    // the popup leaves with a short motion: wait until it is gone, however slowly the frames come
+    await expect.poll(() => findButton(page, "PromotionChoicePopup", "境界晋升"), { timeout: 20000 }).toBeNull();
 
     // A drop: the item popup opens on its own; "装备" wears the piece.
     await onPlayer(

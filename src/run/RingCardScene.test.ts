@@ -3,7 +3,8 @@ import { Container } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlayerCharacter } from "../rules/player/PlayerCharacter";
 import { endRunWorld, resetRunWorld } from "./logic/runTestKit";
-import { quietHud, RingCardScene, type SceneCard } from "./RingCardScene";
+import { RingCardScene } from "./RingCardScene";
+import { quietHud, type SceneCard } from "./ringSceneViews";
 
 beforeEach(() => resetRunWorld());
 afterEach(() => endRunWorld());

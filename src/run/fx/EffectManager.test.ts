@@ -5,7 +5,8 @@ import { resetRandomSource, setRandomSource } from "../../core/random";
 import { SettingsManager } from "../../core/SettingsManager";
 import { installFakeTextMetrics } from "../../core/ui/fakeTextMetrics";
 import { advance, installManualFrames } from "../popups/popupTestKit";
-import { EffectManager, type EffectScene } from "./EffectManager";
+import { EffectManager } from "./EffectManager";
+import type { EffectScene } from "./effectHost";
 import { hapticsDriver } from "./haptics";
 
 beforeAll(() => installFakeTextMetrics());

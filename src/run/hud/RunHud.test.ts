@@ -22,7 +22,8 @@ import type { CardView } from "../../rules/services/runScene";
 import { ItemPopup } from "../popups/ItemPopup";
 import { advance, findText, installManualFrames, press, textValues } from "../popups/popupTestKit";
 import { RunModal } from "../popups/RunModal";
-import { type HudScene, RunHud } from "./RunHud";
+import type { HudScene } from "./hudHost";
+import { RunHud } from "./RunHud";
 
 const playSfx = vi.hoisted(() => vi.fn());
 vi.mock("../../core/AudioManager", () => ({

@@ -2,90 +2,35 @@
 // and cultivation bars, status chips, the layer and its mechanic monsters, the swipe-choice labels,
 // the breakthrough, direction and settings buttons, the item columns, the stats panel and the
 // companion card. Its refresh is also where full cultivation turns into a promotion or enlightenment.
+//
+// The class holds the widgets and is the one surface the scene, the rules and the tests call; the
+// header, the layer readouts, the choice labels, the item popups and the companion card are built
+// and driven by the files beside it.
 
-import { Container, type DestroyOptions, Graphics, type PointData, Text, type Ticker } from "pixi.js";
-import { ASSETS } from "../../config/assets";
+import { Container, type DestroyOptions, Graphics, type PointData, Text } from "pixi.js";
 import { HUD_SAFE_OFFSET } from "../../config/gameConfig";
-import { DataManager } from "../../core/DataManager";
-import { COLORS, FONTS } from "../../core/palette";
-import { CARD_RING_LAYOUT } from "../../core/ringLayout";
-import { UIFactory } from "../../core/ui/UIFactory";
-import { type ItemAction, ItemTracking } from "../../platform/Analytics";
-import type { CardData } from "../../rules/cards/CardData";
+import { COLORS } from "../../core/palette";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import type { CharacterItem } from "../../rules/player/playerState";
-import type { CardView, LootPopupOptions, RunHudService } from "../../rules/services/runScene";
-import { StatusChipBar } from "../card/StatusChipBar";
-import { ItemPopup, type ItemPopupButton, type ItemPopupScene } from "../popups/ItemPopup";
+import type { LootPopupOptions, RunHudService } from "../../rules/services/runScene";
+import type { StatusChipBar } from "../card/StatusChipBar";
 import { EquipmentBar, type EquipmentItem } from "./EquipmentBar";
 import { type GuideConfig, GuideOverlay } from "./GuideOverlay";
-import { HudPlate } from "./HudPlate";
+import type { HudPlate } from "./HudPlate";
+import * as choiceLabels from "./hudChoiceLabels";
 import * as companion from "./hudCompanion";
+import * as header from "./hudHeader";
+import type { ChoiceCard, HudGame, HudScene } from "./hudHost";
+import * as itemPopups from "./hudItemPopups";
+import * as layerInfo from "./hudLayerInfo";
 import { onHudPress } from "./hudPress";
-import {
-  buildStatusChips,
-  formatRealmText,
-  formatSwipeChoiceLabel,
-  realmLockOf,
-  summarizeMechanicEnemies,
-} from "./hudText";
+import { buildStatusChips, formatRealmText, realmLockOf } from "./hudText";
 import { MiniStatsPanel } from "./MiniStatsPanel";
 import { QuickSlotBar } from "./QuickSlotBar";
-import { ValueBar } from "./ValueBar";
+import type { ValueBar } from "./ValueBar";
 
-/** What the HUD uses of the effect manager. */
-export interface HudEffects {
-  showFloatingText(text: string, color: number): void;
-  triggerShake(intensity?: number, frames?: number): void;
-}
-
-/** What the HUD reads and calls of its run scene. */
-export interface HudScene extends ItemPopupScene {
-  player: PlayerCharacter;
-  level: number;
-  cards: CardView<CardData>[];
-  direction: number;
-  难度标识?: string;
-  是否无尽?: boolean;
-  effectManager: HudEffects | null;
-  uiContainer: Container;
-  readonly designWidth: number;
-  readonly designHeight: number;
-  onPromote(): boolean;
-  onEnlighten?(): boolean;
-  onBreakthrough(): void;
-  saveProgress(): void;
-}
-
-/** What the HUD uses of the game shell: the frame ticker of the breakthrough pulse. */
-export interface HudGame {
-  app: { ticker: Ticker } | null;
-}
-
-/** A card as the choice labels read it. */
-export interface ChoiceCard {
-  数据?: { 左滑?: unknown; 右滑?: unknown } | null;
-}
-
-const PLATE_HEIGHT = 64;
-const BAR_X = 45;
-const BAR_HEIGHT = 32;
-const CHIP_SIZE = 38;
-const PULSE_STEP = 0.005;
-const BREAKTHROUGH_SCALE = 0.7;
 /** More nested promotions than levels exist on the realm scale: something keeps cultivation full. */
 const MAX_PROMOTION_DEPTH = 100;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** The origin's name: the `backgrounds` row of the character's `身世标识`, else "凡人". */
-function originName(player: PlayerCharacter): string {
-  const id = player.初始数据?.身世标识;
-  const table = DataManager.get("backgrounds");
-  const row = Array.isArray(table) ? table.find((entry) => isRecord(entry) && entry.标识 === id) : undefined;
-  return isRecord(row) && typeof row.名称 === "string" ? row.名称 : "凡人";
-}
 
 export class RunHud extends Container implements RunHudService<PlayerCharacter, CharacterItem> {
   game: HudGame | null;
@@ -136,7 +81,6 @@ export class RunHud extends Container implements RunHudService<PlayerCharacter, 
   currentGuideConfig: GuideConfig | null = null;
 
   private readonly layerInfo = new Container({ label: "layerInfo" });
-  private breakthroughPulseDir = 1;
   private promotionDepth = 0;
 
   constructor(game: HudGame | null, scene: HudScene) {
@@ -149,10 +93,10 @@ export class RunHud extends Container implements RunHudService<PlayerCharacter, 
     this.uiFxLayer = new Container({ label: "uiFxLayer" });
     this.uiFxLayer.sortableChildren = true;
 
-    this.buildFooter();
-    this.buildHeader();
-    this.buildLayerInfo();
-    this.buildChoiceLabels();
+    layerInfo.buildDirectionButton(this);
+    header.build(this);
+    layerInfo.build(this, this.layerInfo);
+    choiceLabels.build(this);
     this.quickSlotBar = new QuickSlotBar(this);
     this.quickSlotBar.position.set(this.designWidth - 140, this.designHeight - 350);
     this.equipmentBar = new EquipmentBar(this);
@@ -206,13 +150,13 @@ export class RunHud extends Container implements RunHudService<PlayerCharacter, 
     this.expBar.update(player.修为, player.最大修为);
     this.moneyText.text = String(player.灵石 ?? 0);
     this.realmText.text = formatRealmText(player);
-    this.layoutHeaderRow();
+    header.layoutRow(this);
     this.layerText.text = `第 ${this.scene.level} 层`;
     this.更新当前层机制怪显示();
 
     const locked = realmLockOf(player) !== null;
     const full = player.修为 >= player.最大修为;
-    if (this.breakthroughBtn) this.setBreakthroughVisible(!locked && player.可突破 === true);
+    if (this.breakthroughBtn) this.breakthroughBtn.visible = !locked && player.可突破 === true;
     // Promotion before the widgets refresh: the scene refreshes the HUD again after promoting, so
     // a gain of several levels promotes level by level through nested refreshes. A promotion that
     // never lowers the cultivation would nest without end; past a depth no real gain reaches, stop.
@@ -250,149 +194,40 @@ export class RunHud extends Container implements RunHudService<PlayerCharacter, 
   }
 
   更新当前层机制怪显示(): void {
-    const cards = Array.isArray(this.scene.cards) ? this.scene.cards : [];
-    const text = summarizeMechanicEnemies(cards.map((card) => card?.数据));
-    if (this.当前层机制怪文本.text !== text) this.当前层机制怪文本.text = text;
+    layerInfo.updateMechanicEnemies(this);
   }
 
   // ---- Choice labels ----
 
   updateChoiceText(offset: number, card: ChoiceCard | null | undefined, threshold: number): void {
-    const strength = Math.min(Math.abs(offset) / (threshold > 0 ? threshold : 1), 1);
-    this.leftChoiceText.alpha = 0;
-    this.rightChoiceText.alpha = 0;
-    const rawLeft = typeof card?.数据?.左滑 === "string" ? card.数据.左滑 : "";
-    const rawRight = typeof card?.数据?.右滑 === "string" ? card.数据.右滑 : "";
-    if ((card ?? null) !== this.上次提示卡牌 || rawLeft !== this.上次左滑原始 || rawRight !== this.上次右滑原始) {
-      this.上次提示卡牌 = card ?? null;
-      this.上次左滑原始 = rawLeft;
-      this.上次右滑原始 = rawRight;
-      this.上次左滑文本 = formatSwipeChoiceLabel(rawLeft);
-      this.上次右滑文本 = formatSwipeChoiceLabel(rawRight);
-    }
-    if (offset < -20) this.showChoice(this.leftChoiceText, this.上次左滑文本, strength);
-    else if (offset > 20) this.showChoice(this.rightChoiceText, this.上次右滑文本, strength);
+    choiceLabels.update(this, offset, card, threshold);
   }
 
   resetChoiceText(): void {
-    this.leftChoiceText.alpha = 0;
-    this.rightChoiceText.alpha = 0;
-    this.上次提示卡牌 = null;
-  }
-
-  private showChoice(label: Text, text: string, strength: number): void {
-    if (label.text !== text) label.text = text;
-    label.alpha = strength;
-    label.scale.set(1 + 0.2 * strength);
-    label.y = this.choiceLineY;
-  }
-
-  private get choiceLineY(): number {
-    return this.designHeight / 2 + CARD_RING_LAYOUT.centerYOffset - 100;
+    choiceLabels.reset(this);
   }
 
   // ---- Item popups ----
 
   showLootPopup(item: CharacterItem, options: LootPopupOptions = {}): void {
-    const extra = options.extraButton;
-    const extraButton: ItemPopupButton | null = extra
-      ? { label: extra.label ?? "刷新", color: COLORS.MYSTIC_BLUE, action: () => extra.action() }
-      : null;
-    this.openItemPopup(item, options.title ?? "获得宝物", null, extraButton, () => this.refresh());
+    itemPopups.showLoot(this, item, options);
   }
 
   showItemDetail(item: EquipmentItem, slot: string): void {
-    const record = item as CharacterItem;
-    this.trackItem({ action: "view_detail", item: record, slot, source: "装备详情" });
-    this.openItemPopup(
-      record,
-      "装备详情",
-      [
-        {
-          label: "卸下",
-          color: COLORS.CINNABAR_RED,
-          action: () => {
-            this.trackItem({ action: "unequip", item: record, slot, source: "装备详情" });
-            this.scene.player.卸下装备(slot);
-            this.refresh();
-            this.floatText("已卸下", 0xffffff);
-          },
-        },
-        { label: "关闭", color: COLORS.INK_LIGHT, action: () => {} },
-      ],
-      null,
-      () => this.refresh(),
-    );
+    itemPopups.showEquipped(this, item, slot);
   }
 
   showQuickSlotDetail(item: CharacterItem): void {
-    this.trackItem({ action: "view_detail", item, source: "快捷栏详情" });
-    this.openItemPopup(
-      item,
-      "物品详情",
-      [
-        { label: "使用", color: COLORS.JADE_GREEN, action: () => this.使用物品(item) },
-        { label: "关闭", color: COLORS.INK_LIGHT, action: () => {} },
-      ],
-      null,
-      () => this.refresh(),
-    );
+    itemPopups.showQuickSlot(this, item);
   }
 
   showArtifactDetail(item: EquipmentItem): void {
-    this.openItemPopup(
-      item as CharacterItem,
-      "法宝详情",
-      [{ label: "关闭", color: COLORS.INK_LIGHT, action: () => {} }],
-      null,
-      () => {},
-    );
+    itemPopups.showArtifact(this, item);
   }
 
   /** The quick bar's "使用": true when the character used the item. */
   使用物品(item: CharacterItem): boolean {
-    this.trackItem({ action: "use", item, source: "快捷栏详情" });
-    const used = this.scene.player.使用物品(item, this.scene.effectManager, this.scene);
-    if (used) {
-      this.refresh();
-      this.floatText(`使用了 ${item.名称 || "?"}`, 0x00ff00);
-    }
-    return used;
-  }
-
-  private openItemPopup(
-    item: CharacterItem,
-    title: string,
-    buttons: ItemPopupButton[] | null,
-    extra: ItemPopupButton | null,
-    onClose: () => void,
-  ): void {
-    const popup = new ItemPopup(
-      item,
-      this.scene.player,
-      this.scene.effectManager,
-      onClose,
-      this.scene,
-      title,
-      buttons,
-      extra,
-    );
-    this.addChild(popup);
-  }
-
-  private trackItem(record: ItemAction): void {
-    const scene = this.scene;
-    const event: ItemAction = {
-      ...record,
-      layer: Number.isFinite(scene.level) ? scene.level : 0,
-      difficulty: scene.难度标识 ?? "",
-      is_endless: scene.是否无尽 === true,
-    };
-    try {
-      ItemTracking.操作(event).catch(() => {});
-    } catch {
-      // analytics never stop the game
-    }
+    return itemPopups.useItem(this, item);
   }
 
   // ---- Companion ----
@@ -468,250 +303,5 @@ export class RunHud extends Container implements RunHudService<PlayerCharacter, 
     this.disposeItemListener = null;
     for (const task of this.cleanupTasks.splice(0)) task();
     super.destroy(options);
-  }
-
-  // ---- Building ----
-
-  private buildFooter(): void {
-    const view = new Container({ label: "directionButton" });
-    view.addChild(
-      new Graphics()
-        .circle(0, 0, 60)
-        .fill({ color: COLORS.DARK_SLATE })
-        .stroke({ width: 4, color: COLORS.IMPERIAL_GOLD })
-        .circle(0, 0, 52)
-        .stroke({ width: 2, color: 0xffffff, alpha: 0.2 }),
-    );
-    const label = new Text({ text: "", style: { fontFamily: FONTS.TITLE, fontSize: 48, fontWeight: "bold" } });
-    label.anchor.set(0.5);
-    view.addChild(label);
-    view.position.set(this.designWidth - 80, this.designHeight - 100);
-    this.directionBtn = { view, label };
-    this.drawDirection();
-    onHudPress(view, () => {
-      this.scene.direction *= -1;
-      this.drawDirection();
-      this.scene.saveProgress();
-    });
-    this.footer.addChild(view);
-  }
-
-  private drawDirection(): void {
-    if (!this.directionBtn) return;
-    const forward = this.scene.direction !== -1;
-    this.directionBtn.label.text = forward ? "顺" : "逆";
-    this.directionBtn.label.style.fill = forward ? COLORS.IMPERIAL_GOLD : COLORS.CINNABAR_RED;
-  }
-
-  private buildHeader(): void {
-    const header = this.header;
-    header.position.set(0, this.top);
-    const realmStyle = {
-      fontFamily: FONTS.TITLE,
-      fontSize: 52,
-      fontWeight: "bold" as const,
-      fill: COLORS.IMPERIAL_GOLD,
-      dropShadow: { color: 0x000000, alpha: 0.8, blur: 3, distance: 2, angle: Math.PI / 4 },
-    };
-    this.realmBg = new HudPlate(ASSETS.IMAGES.境界背景, PLATE_HEIGHT);
-    this.realmText = new Text({ text: "凡人", style: realmStyle });
-    this.realmText.anchor.set(0, 0.5);
-    // The row starts at x 25 with the realm plate; its text sits the plate margin inside.
-    this.realmText.position.set(25 + 30, 0);
-
-    const sect = this.scene.player?.宗门?.名称 || "散修";
-    this.mergedBg = new HudPlate(ASSETS.IMAGES.境界背景, PLATE_HEIGHT);
-    this.mergedText = new Text({
-      text: `${sect} · ${this.scene.player ? originName(this.scene.player) : "凡人"}`,
-      style: { ...realmStyle, fontSize: 36 },
-    });
-    this.mergedText.anchor.set(0, 0.5);
-
-    this.moneyBg = new HudPlate(ASSETS.IMAGES.境界背景, PLATE_HEIGHT);
-    this.moneyIcon = HudPlate.icon(ASSETS.IMAGES.图标_灵石, 42);
-    this.moneyLabelText = new Text({
-      text: "灵石",
-      style: { fontFamily: FONTS.BODY, fontSize: 22, fill: COLORS.IMPERIAL_GOLD },
-    });
-    this.moneyLabelText.alpha = 0.9;
-    this.moneyLabelText.anchor.set(0, 0.5);
-    this.moneyText = new Text({
-      text: "0",
-      style: { fontFamily: FONTS.BODY, fontSize: 36, fontWeight: "bold", fill: COLORS.IMPERIAL_GOLD },
-    });
-    this.moneyText.anchor.set(0, 0.5);
-    header.addChild(
-      this.realmBg,
-      this.realmText,
-      this.mergedBg,
-      this.mergedText,
-      this.moneyBg,
-      this.moneyIcon,
-      this.moneyLabelText,
-      this.moneyText,
-    );
-    this.layoutHeaderRow();
-
-    const barWidth = 0.7 * this.designWidth;
-    this.hpBar = new ValueBar({
-      width: barWidth,
-      height: BAR_HEIGHT,
-      color: COLORS.CINNABAR_RED,
-      label: "血",
-      bgColor: 0x000000,
-      bgAlpha: 0.5,
-      启用预扣: true,
-    });
-    this.hpBar.position.set(BAR_X, 45);
-    this.mpBar = new ValueBar({
-      width: barWidth,
-      height: BAR_HEIGHT,
-      color: COLORS.MYSTIC_BLUE,
-      label: "灵",
-      bgColor: 0x000000,
-      bgAlpha: 0.5,
-    });
-    this.mpBar.position.set(BAR_X, 45 + BAR_HEIGHT + 12);
-    this.statusBar = new StatusChipBar({ maxIcons: 6, iconSize: CHIP_SIZE, gap: 10, tooltipMaxWidth: 420 });
-    const chipsY = this.mpBar.y + BAR_HEIGHT + 6;
-    this.statusBar.position.set(25, chipsY);
-    this.statusBar.visible = false;
-    this.expBar = new ValueBar({
-      width: this.designWidth,
-      height: 10,
-      color: COLORS.IMPERIAL_GOLD,
-      showLabel: false,
-      bgColor: 0x000000,
-      bgAlpha: 0.3,
-    });
-    this.expBar.text.visible = false;
-    this.expBar.position.set(0, chipsY + CHIP_SIZE + 14);
-    header.addChild(this.hpBar, this.mpBar, this.statusBar, this.expBar);
-
-    this.buildBreakthroughButton(25 + barWidth + 80, 45 + BAR_HEIGHT + 6);
-    UIFactory.createSettingsButton(
-      header,
-      this.designWidth - 50,
-      0,
-      this.scene.uiContainer,
-      this.designWidth,
-      this.designHeight,
-      { isInGame: true },
-    );
-  }
-
-  /**
-   * Re-lays plates 2 and 3 behind the realm text: a longer realm text pushes them right. When the
-   * row would run under the gear, the sect and origin text shrinks to make room.
-   */
-  private layoutHeaderRow(): void {
-    this.mergedText.scale.set(1);
-    const overflow = this.placeHeaderRow() - (this.designWidth - 50 - 40 - 10);
-    if (overflow > 0) {
-      const width = this.mergedText.width;
-      this.mergedText.scale.set(Math.max(0.3, (width - overflow) / width));
-      this.placeHeaderRow();
-    }
-  }
-
-  /** Places the row's plates and texts; answers the right edge of the last plate. */
-  private placeHeaderRow(): number {
-    const realmX = this.realmText.x;
-    const realmW = this.realmText.width;
-    this.realmBg.place(realmX - 30, realmW + 60);
-    const mergedX = realmX + realmW + 60;
-    this.mergedText.x = mergedX;
-    this.mergedBg.place(mergedX - 30, this.mergedText.width + 60);
-    const iconX = mergedX + this.mergedText.width + 80;
-    const iconW = this.moneyIcon && !this.moneyIcon.destroyed ? this.moneyIcon.width : 32;
-    if (this.moneyIcon) this.moneyIcon.position.set(iconX + iconW / 2, 0);
-    this.moneyLabelText.x = iconX + iconW + 6;
-    this.moneyText.x = this.moneyLabelText.x + this.moneyLabelText.width + 16;
-    const moneyWidth = iconW + 6 + this.moneyLabelText.width + 16 + this.moneyText.width + 60;
-    this.moneyBg.place(iconX - 30, moneyWidth);
-    return iconX - 30 + moneyWidth;
-  }
-
-  private buildBreakthroughButton(x: number, y: number): void {
-    const button = new Container({ label: "breakthroughButton" });
-    button.addChild(
-      new Graphics()
-        .circle(0, 0, 70)
-        .fill({ color: COLORS.CINNABAR_RED })
-        .stroke({ width: 6, color: COLORS.IMPERIAL_GOLD }),
-    );
-    const label = new Text({
-      text: "渡\n劫",
-      style: { fontFamily: FONTS.TITLE, fontSize: 40, fill: 0xffffff, align: "center", lineHeight: 40 },
-    });
-    label.anchor.set(0.5);
-    button.addChild(label);
-    button.position.set(x, y);
-    button.scale.set(BREAKTHROUGH_SCALE);
-    button.visible = false;
-    onHudPress(button, () => this.scene.onBreakthrough());
-    this.breakthroughBtn = button;
-    this.header.addChild(button);
-
-    const ticker = this.game?.app?.ticker;
-    if (!ticker) return;
-    const pulse = (): void => {
-      if (!button.visible || button.destroyed) return;
-      const next = button.scale.x + PULSE_STEP * this.breakthroughPulseDir;
-      if (next > BREAKTHROUGH_SCALE * 1.1 || next < BREAKTHROUGH_SCALE * 0.9) this.breakthroughPulseDir *= -1;
-      button.scale.set(next);
-    };
-    ticker.add(pulse);
-    this.cleanupTasks.push(() => ticker.remove(pulse));
-  }
-
-  private setBreakthroughVisible(visible: boolean): void {
-    if (this.breakthroughBtn) this.breakthroughBtn.visible = visible;
-  }
-
-  private buildLayerInfo(): void {
-    const centreX = this.designWidth / 2;
-    const plate = HudPlate.sprite(ASSETS.IMAGES.层数背景, 1.6);
-    plate.position.set(centreX, this.top + 250 + 30);
-    this.layerText = new Text({
-      text: `第 ${this.scene.level} 层`,
-      style: {
-        fontFamily: FONTS.TITLE,
-        fontSize: 44,
-        fontWeight: "bold",
-        fill: COLORS.IMPERIAL_GOLD,
-        dropShadow: { color: 0x000000, alpha: 0.8, blur: 3, distance: 2, angle: Math.PI / 4 },
-      },
-    });
-    this.layerText.anchor.set(0.5, 0);
-    this.layerText.position.set(centreX, this.top + 250);
-    this.当前层机制怪文本 = new Text({
-      text: "机制怪：无",
-      style: { fontFamily: FONTS.BODY, fontSize: 24, fontWeight: "bold", fill: COLORS.PAPER_WHITE },
-    });
-    this.当前层机制怪文本.anchor.set(0.5, 0);
-    this.当前层机制怪文本.position.set(centreX, this.top + 324);
-    this.layerInfo.addChild(plate, this.layerText, this.当前层机制怪文本);
-  }
-
-  private buildChoiceLabels(): void {
-    const style = {
-      fontFamily: FONTS.TITLE,
-      fontSize: 120,
-      fontWeight: "bold" as const,
-      stroke: { color: 0x000000, width: 4 },
-      dropShadow: { color: 0x000000, alpha: 0.7, blur: 8, distance: 4, angle: Math.PI / 4 },
-    };
-    this.leftChoiceText = new Text({ text: "", style: { ...style, fill: COLORS.CINNABAR_RED } });
-    this.leftChoiceText.anchor.set(0, 0.5);
-    this.leftChoiceText.position.set(60, this.choiceLineY);
-    this.rightChoiceText = new Text({ text: "", style: { ...style, fill: COLORS.MYSTIC_BLUE } });
-    this.rightChoiceText.anchor.set(1, 0.5);
-    this.rightChoiceText.position.set(this.designWidth - 60, this.choiceLineY);
-    for (const label of [this.leftChoiceText, this.rightChoiceText]) {
-      label.alpha = 0;
-      label.zIndex = 9999;
-      this.uiFxLayer.addChild(label);
-    }
   }
 }

@@ -1,0 +1,150 @@
+// The floating messages: short texts that fade in at a base height in the upper part of the
+// screen, drift up and fade out. The newest sits at the base and pushes the older ones up by
+// their height plus a gap. Every message shares the centre column, whatever column the caller
+// names. The text views are pooled on the effect manager.
+import { Text } from "pixi.js";
+import { Easing, FONTS } from "../../core/palette";
+import type { FloatingTextOptions } from "../../rules/services/runScene";
+import type { EffectManager } from "./EffectManager";
+import { type FloatingColumn, type FloatingEntry, finiteOr } from "./effectHost";
+
+const FLOAT_GAP = 18;
+const DEFAULT_FONT_SIZE = 52;
+const DEFAULT_LIFE = 70;
+const COLUMNS = ["left", "center", "right"] as const;
+
+/** Shows a message in its colour at the base of the centre column. */
+export function show(fx: EffectManager, text: string, color: number, options: FloatingTextOptions): void {
+  const opts = options ?? {};
+  const fontSize = Math.max(10, Math.floor(finiteOr(opts.字号, DEFAULT_FONT_SIZE)));
+  const wrap = Math.max(80, Math.floor(finiteOr(opts.宽度, fx.scene.designWidth / 3 - 20)));
+  const life = Math.max(12, Math.floor(finiteOr(opts.存活帧, DEFAULT_LIFE)));
+  const bold = opts.加粗 !== false;
+
+  const view = fx.取浮动文本();
+  fx.配置浮动文本样式(view, fontSize, bold, finiteOr(color, 0xffffff), wrap);
+  view.text = String(text ?? "");
+  const baseY = fx.getFloatingTextBaseY();
+  view.position.set(fx.scene.designWidth / 2, baseY);
+  view.alpha = 0;
+  view.scale.set(0.96);
+  const parent = fx.scene.uiContainer && !fx.scene.uiContainer.destroyed ? fx.scene.uiContainer : null;
+  (parent ?? fx.scene.container).addChild(view);
+
+  fx.floatingTexts.center.unshift({ view, ageFrames: 0, lifeFrames: life, targetY: baseY });
+  fx.relayoutFloatingTexts("center");
+}
+
+/** A message view from the pool, or a new one. */
+export function take(fx: EffectManager): Text {
+  while (fx.浮动文本池.length > 0) {
+    const pooled = fx.浮动文本池.pop();
+    if (pooled && !pooled.destroyed) {
+      pooled.visible = true;
+      pooled.alpha = 0;
+      pooled.scale.set(1);
+      return pooled;
+    }
+  }
+  const view = new Text({
+    text: "",
+    style: {
+      fontFamily: FONTS.BODY,
+      fontSize: DEFAULT_FONT_SIZE,
+      fontWeight: "bold",
+      fill: 0xffffff,
+      stroke: { color: 0x000000, width: 4 },
+      dropShadow: { color: 0x000000, alpha: 0.6, blur: 4, distance: 3, angle: Math.PI / 4 },
+      wordWrap: true,
+      wordWrapWidth: 320,
+      align: "center",
+    },
+  });
+  view.anchor.set(0.5);
+  view.eventMode = "none";
+  return view;
+}
+
+/** Sets every style field of a (possibly reused) message view. */
+export function style(view: Text, fontSize: number, bold: boolean, color: number, wrapWidth: number): void {
+  const s = view.style;
+  s.fontFamily = FONTS.BODY;
+  s.fontSize = fontSize;
+  s.fontWeight = bold ? "bold" : "normal";
+  s.fill = color;
+  s.stroke = { color: 0x000000, width: 4 };
+  s.dropShadow = { color: 0x000000, alpha: 0.6, blur: 4, distance: 3, angle: Math.PI / 4 };
+  s.wordWrap = true;
+  s.wordWrapWidth = wrapWidth;
+  s.align = "center";
+}
+
+/** Takes a message off the screen into the pool; past the pool's limit it is destroyed. */
+export function recycle(fx: EffectManager, view: Text): void {
+  if (view.destroyed) return;
+  view.removeFromParent();
+  view.text = "";
+  view.visible = false;
+  view.alpha = 0;
+  view.scale.set(1);
+  if (fx.浮动文本池.length < fx.浮动文本池上限) fx.浮动文本池.push(view);
+  else view.destroy({ texture: true, textureSource: true, style: true });
+}
+
+/** Ages every message by the given frames: fade in, drift up toward its place, fade out, recycle. */
+export function update(fx: EffectManager, frames: number): void {
+  for (const column of COLUMNS) {
+    const list = fx.floatingTexts[column];
+    // oldest entries sit at the end of the list
+    for (let i = list.length - 1; i >= 0; i--) {
+      const entry = list[i];
+      if (entry.view.destroyed) {
+        list.splice(i, 1);
+        continue;
+      }
+      entry.ageFrames += frames;
+      const appear = Easing.outCubic(fx.clamp(entry.ageFrames / 10, 0, 1));
+      const left = entry.lifeFrames - entry.ageFrames;
+      const fade = left < 16 ? fx.clamp(left / 16, 0, 1) : 1;
+      const goalY = entry.targetY - 0.55 * entry.ageFrames;
+      entry.view.x = fx.scene.designWidth / 2;
+      entry.view.y += (goalY - entry.view.y) * 0.25;
+      entry.view.scale.set(0.96 + 0.04 * appear);
+      entry.view.alpha = appear * fade;
+      if (entry.ageFrames >= entry.lifeFrames) {
+        fx.回收浮动文本(entry.view);
+        list.splice(i, 1);
+      }
+    }
+  }
+}
+
+/** Stacks a column's messages up from the base, newest lowest. */
+export function relayout(fx: EffectManager, column: FloatingColumn): void {
+  let y = fx.getFloatingTextBaseY();
+  let previous: FloatingEntry | null = null;
+  for (const entry of fx.floatingTexts[column]) {
+    if (previous) y -= previous.view.height + FLOAT_GAP;
+    entry.targetY = y;
+    previous = entry;
+  }
+}
+
+/** The base height of the messages: 0.26 of the screen height, within 320 to 720. */
+export function baseY(fx: EffectManager): number {
+  return fx.clamp(0.26 * fx.scene.designHeight, 320, 720);
+}
+
+/** Destroys every message on screen and in the pool. */
+export function destroyAll(fx: EffectManager): void {
+  for (const column of COLUMNS) {
+    for (const entry of fx.floatingTexts[column]) {
+      if (!entry.view.destroyed) entry.view.destroy({ texture: true, textureSource: true, style: true });
+    }
+    fx.floatingTexts[column] = [];
+  }
+  for (const view of fx.浮动文本池) {
+    if (!view.destroyed) view.destroy({ texture: true, textureSource: true, style: true });
+  }
+  fx.浮动文本池 = [];
+}
