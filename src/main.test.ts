@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MetaManager } from "./rules/meta/MetaManager";
+import { SaveManager } from "./rules/save/SaveManager";
 
 const platform = vi.hoisted(() => ({
   prepare: vi.fn(),
@@ -8,7 +10,7 @@ const platform = vi.hoisted(() => ({
 vi.mock("./platform/GamePreparation", () => ({ 进入游戏前准备: platform.prepare }));
 vi.mock("./platform/PlatformAdapter", () => ({ hideSplash: platform.hide, isNative: () => true }));
 
-const { prepareOnPhone } = await import("./main");
+const { prepareOnPhone, playerRecords } = await import("./main");
 const { navigation } = await import("./core/navigation");
 
 let logs: string[];
@@ -46,7 +48,14 @@ describe("phone start-up after the home scene", () => {
     ["success", { 成功: true }, [], ["log [Game] 进入游戏 🎮"], 1, null],
     ["refused", { 成功: false, 错误: "需要登录才能进入游戏" }, [], [], 1, "需要登录才能进入游戏"],
     ["refused without a reason", { 成功: false }, [], [], 1, "未知错误"],
-    ["splash fails after success", { 成功: true }, [new Error("a")], ["error [Platform] 启动流程异常:"], 2, "发生异常\n\na"],
+    [
+      "splash fails after success",
+      { 成功: true },
+      [new Error("a")],
+      ["error [Platform] 启动流程异常:"],
+      2,
+      "发生异常\n\na",
+    ],
     [
       "splash never hides",
       { 成功: true },
@@ -74,5 +83,31 @@ describe("phone start-up after the home scene", () => {
     expect(logs).toEqual(["error [Platform] 启动流程异常:"]);
     expect(platform.hide).toHaveBeenCalledTimes(1);
     expect(goTo.mock.calls).toEqual([["loginFailure", { 原因: "发生异常\n\nbridge" }]]);
+  });
+});
+
+describe("the records handed to the platform screens", () => {
+  it("normalise an archived meta record into a fresh one, leaving the live record alone", () => {
+    const live = new MetaManager();
+    MetaManager.setInstance(live);
+    const before = structuredClone(live.data);
+    const archived = { dao: 77, backgrounds: { unlocked: ["身世_凡人"] }, stats: { 历史最高境界索引: 2 } };
+    const normalised = playerRecords().规范化元数据(archived) as Record<string, any>;
+    expect(normalised.dao).toBe(77);
+    expect(normalised.stats.历史最高境界分数).toBe(3001);
+    expect(normalised.backgrounds.trial).toEqual([]);
+    expect(archived.backgrounds).toEqual({ unlocked: ["身世_凡人"] });
+    expect(live.data).toEqual(before);
+    expect(playerRecords().规范化元数据({ backgrounds: "none" })).toBeNull();
+    MetaManager.setInstance(undefined);
+  });
+
+  it("migrate an archived run save to the current version and refuse one without its fields", () => {
+    const run = { 版本: "1.0.1", 角色状态: { 数据: {}, 装备: {}, 快捷栏: [] }, 关卡状态: {}, 场景状态: {} };
+    const migrated = playerRecords().迁移存档(run) as Record<string, any>;
+    expect(migrated.版本).toBe(SaveManager.CURRENT_VERSION);
+    expect(migrated.角色状态.数据.道侣列表).toEqual([]);
+    expect(run.版本).toBe("1.0.1");
+    expect(playerRecords().迁移存档({ 版本: "1.4.1", 关卡状态: {} })).toBeNull();
   });
 });

@@ -67,7 +67,7 @@ function startupAssets(): AssetEntry[] {
  * game reads its own records: the meta record is normalised into a fresh record (the live one is
  * untouched until it passes) and the run save goes through the version migration.
  */
-function playerRecords(): PlayerRecords {
+export function playerRecords(): PlayerRecords {
   const meta = (): MetaManager => MetaManager.instance;
   return {
     读取统计: () => ({ ...meta().data.stats }),
