@@ -109,7 +109,7 @@ export class CloudSaveManagementScene extends BaseScene {
       }
       cloudSaveHost.alert("云存档上传成功！");
     } catch (error) {
-      console.error("上传失败:", error);
+      console.warn("上传失败:", error);
       cloudSaveHost.alert(`上传失败: ${failureMessage(error)}`);
     } finally {
       this.endAction();
@@ -139,7 +139,7 @@ export class CloudSaveManagementScene extends BaseScene {
       this.close();
       cloudSaveHost.restart();
     } catch (error) {
-      console.error("下载失败:", error);
+      console.warn("下载失败:", error);
       cloudSaveHost.alert(`下载失败: ${failureMessage(error)}`);
     } finally {
       this.endAction();
