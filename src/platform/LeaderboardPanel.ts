@@ -1,8 +1,8 @@
 // The leaderboard panel: four boards in a sidebar, the public ranking or the player's own local top ten,
 // a paged list loaded through the leaderboard service, the player's own best as the subtitle and a
 // message line that reports each load. Loaded on demand with the service; the platform adapter builds it.
-import { ScrollBox } from "@pixi/ui";
-import { Container, Graphics, Text } from "pixi.js";
+import type { ScrollBox } from "@pixi/ui";
+import { Container, type Text } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { GameConfig } from "../config/gameConfig";
 import { AudioManager } from "../core/AudioManager";
@@ -25,6 +25,16 @@ import {
   styleScopeButton,
   styleSidebarButton,
 } from "./leaderboard/leaderboardButtons";
+import {
+  closeDisc,
+  listBox,
+  listFrame,
+  makeText,
+  PANEL_H,
+  PANEL_W,
+  panelBody,
+  titleBand,
+} from "./leaderboard/leaderboardFrame";
 import { type BoardScope, buildLeaderboardRow, ROW_W } from "./leaderboard/leaderboardRow";
 import { LEADERBOARD_STYLES as S } from "./leaderboard/leaderboardStyles";
 import { myBestText } from "./leaderboard/leaderboardSubtitle";
@@ -38,25 +48,15 @@ export interface LeaderboardPanelInit {
 /** A board may carry a flag that greys it out until it opens. */
 type Board = LeaderboardInfo & { disabled?: boolean };
 
-const PANEL_W = 980;
-const PANEL_H = 1720;
 /** How long a message stays. */
 const MESSAGE_MS = 1500;
 /** The platform's answer when the player is not logged in to it. */
 const NOT_LOGGED_IN = 500102;
-const LIST = { x: 270, y: 310, w: 680, h: 1200, gap: 12, pad: 16 } as const;
 
 const ignore = (): void => {};
 
 function playClick(): void {
   AudioManager.instance.playSfx(ASSETS.AUDIO.SFX_UI_CLICK.key);
-}
-
-function makeText(text: string, style: Text["style"], x: number, y: number, ax: number, ay = 0.5): Text {
-  const t = new Text({ text, style: style.clone() });
-  t.anchor.set(ax, ay);
-  t.position.set(x, y);
-  return t;
 }
 
 export class 排行榜UI extends Container {
@@ -127,17 +127,9 @@ export class 排行榜UI extends Container {
     this.面板.position.set((W - PANEL_W) / 2, (H - PANEL_H) / 2);
     this.addChild(this.面板);
 
-    const bg = new Graphics()
-      .roundRect(0, 0, PANEL_W, PANEL_H, 20)
-      .fill({ color: COLORS.UI_PANEL_BG, alpha: 0.98 })
-      .stroke({ width: 3, color: COLORS.UI_BORDER })
-      .roundRect(8, 8, PANEL_W - 16, PANEL_H - 16, 16)
-      .stroke({ width: 2, color: COLORS.UI_BORDER, alpha: 0.1 });
-    // Presses on the panel stop here instead of reaching the mask.
-    bg.eventMode = "static";
     const hint = UIFactory.创建点击关闭提示(PANEL_H + 40);
     hint.x = PANEL_W / 2;
-    this.面板.addChild(bg, hint);
+    this.面板.addChild(panelBody(), hint);
 
     this.buildSidebar();
     this.buildTitleArea();
@@ -381,11 +373,7 @@ export class 排行榜UI extends Container {
   }
 
   private buildTitleArea(): void {
-    const band = new Graphics()
-      .roundRect(250, 24, 706, 170, 18)
-      .fill({ color: COLORS.UI_BACKGROUND, alpha: 0.5 })
-      .stroke({ width: 2, color: COLORS.UI_BORDER, alpha: 0.1 });
-    this.面板.addChild(band);
+    this.面板.addChild(titleBand());
     this.标题文本 = makeText(this.boardOf(this.currentLeaderboardId)?.name ?? "排行榜", S.STYLE_TITLE, 280, 80, 0);
     this.副标题文本 = makeText("", S.STYLE_SUBTITLE, 280, 148, 0);
     this.副标题文本.alpha = 0.9;
@@ -408,27 +396,16 @@ export class 排行榜UI extends Container {
   }
 
   private buildListArea(): void {
-    const frame = new Graphics()
-      .roundRect(260, 220, 700, 1310, 18)
-      .fill({ color: COLORS.UI_BACKGROUND, alpha: 0.3 })
-      .stroke({ width: 2, color: COLORS.UI_BORDER, alpha: 0.1 })
-      .roundRect(270, 230, 680, 70, 14)
-      .fill({ color: COLORS.UI_BACKGROUND, alpha: 0.8 })
-      .stroke({ width: 2, color: COLORS.UI_BORDER, alpha: 0.1 });
     this.表头道友文本 = makeText("道友", S.STYLE_HEADER_TEXT, 426, 264, 0);
     this.表头数值文本 = makeText("数值", S.STYLE_HEADER_TEXT, 866, 264, 0.5);
-    this.面板.addChild(frame, makeText("排名", S.STYLE_HEADER_TEXT, 296, 264, 0), this.表头道友文本, this.表头数值文本);
+    this.面板.addChild(
+      listFrame(),
+      makeText("排名", S.STYLE_HEADER_TEXT, 296, 264, 0),
+      this.表头道友文本,
+      this.表头数值文本,
+    );
     this.列表行宽 = ROW_W;
-    this.滚动框 = new ScrollBox({
-      width: LIST.w,
-      height: LIST.h,
-      type: "vertical",
-      elementsMargin: LIST.gap,
-      vertPadding: LIST.pad,
-      horPadding: LIST.pad,
-      globalScroll: false,
-    });
-    this.滚动框.position.set(LIST.x, LIST.y);
+    this.滚动框 = listBox();
     this.面板.addChild(this.滚动框);
     this.更新表头显示();
   }
@@ -453,19 +430,11 @@ export class 排行榜UI extends Container {
   }
 
   private buildCloseButton(): void {
-    const view = new Container({ label: "closeButton" });
-    const disc = new Graphics()
-      .circle(0, 0, 32)
-      .fill({ color: COLORS.CINNABAR_RED })
-      .stroke({ width: 2, color: 0xffffff, alpha: 0.3 });
-    view.addChild(disc, makeText("×", S.STYLE_CLOSE_TEXT, 0, -2, 0.5));
-    view.position.set(920, 80);
-    view.eventMode = "static";
-    view.cursor = "pointer";
-    view.on("pointerup", () => {
-      playClick();
-      this.关闭();
-    });
-    this.面板.addChild(view);
+    this.面板.addChild(
+      closeDisc(() => {
+        playClick();
+        this.关闭();
+      }),
+    );
   }
 }
