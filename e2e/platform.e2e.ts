@@ -24,7 +24,8 @@ const TAP = {
   upload: { x: 540, y: 1140 },
   download: { x: 540, y: 1240 },
   cloudClose: { x: 540, y: 1340 },
-  besideCloudPanel: { x: 100, y: 300 },
+  /** Beside the cloud-save panel, on the lobby's start button underneath it. */
+  besideCloudPanel: { x: 540, y: 1980 },
   retry: { x: 360, y: 1290 },
 };
 
@@ -170,10 +171,19 @@ describe("in a plain web page", () => {
     expect(dialogs[1]).toBe("暂无云存档");
 
     await tap(page, TAP.besideCloudPanel);
-    const closedBefore = await page.evaluate(
-      () => (window as unknown as { __platform: { state: { cloudClosed: number } } }).__platform.state.cloudClosed,
-    );
-    expect(closedBefore).toBe(0);
+    await frames(page, 10);
+    const after = await page.evaluate(() => {
+      const w = window as unknown as {
+        __platform: { state: { cloudClosed: number } };
+        __game: { currentScene: object; transitionTickerCb: unknown };
+      };
+      return {
+        closed: w.__platform.state.cloudClosed,
+        scene: w.__game.currentScene.constructor.name,
+        changing: Boolean(w.__game.transitionTickerCb),
+      };
+    });
+    expect(after).toEqual({ closed: 0, scene: "HomeScene", changing: false });
     await tap(page, TAP.cloudClose);
     await page.waitForFunction(
       () =>
