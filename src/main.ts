@@ -13,10 +13,15 @@ import { Game } from "./core/Game";
 import { navigation } from "./core/navigation";
 import { publishTestHook, TEST_HOOKS_ENABLED } from "./core/testHooks";
 import { registerLobbyScenes } from "./lobby/lobbyRoutes";
+import { exceptionReason } from "./platform/failureText";
 import { 进入游戏前准备 } from "./platform/GamePreparation";
 import { hideSplash, isNative } from "./platform/PlatformAdapter";
+import { registerPlatformScenes } from "./platform/platformRoutes";
+import { type PlayerRecords, registerPlayerRecords } from "./platform/playerRecords";
 import { 时间服务 } from "./platform/TimeService";
 import { MetaManager } from "./rules/meta/MetaManager";
+import { createMetaRecord, mergeStoredRecord } from "./rules/meta/MetaRecord";
+import { type RunSave, SaveManager } from "./rules/save/SaveManager";
 import { registerRunScenes } from "./run/runRoutes";
 
 const CONTAINER_ID = "game-container";
@@ -58,6 +63,37 @@ function startupAssets(): AssetEntry[] {
   return [ASSETS.LOGO, ...AudioManager.getAudioAssets(), ...images];
 }
 
+/**
+ * The player's records as the platform screens use them. A downloaded archive is checked the way the
+ * game reads its own records: the meta record is normalised into a fresh record (the live one is
+ * untouched until it passes) and the run save goes through the version migration.
+ */
+export function playerRecords(): PlayerRecords {
+  const meta = (): MetaManager => MetaManager.instance;
+  return {
+    读取统计: () => ({ ...meta().data.stats }),
+    读取元数据: () => meta().data as unknown as Record<string, unknown>,
+    读取存档: () => SaveManager.读取存档() as unknown as Record<string, unknown> | null,
+    规范化元数据: (record) => {
+      try {
+        const today = meta().todayKey();
+        const fresh = createMetaRecord(today);
+        mergeStoredRecord(fresh, structuredClone(record), today);
+        return fresh as unknown as Record<string, unknown>;
+      } catch (error) {
+        console.warn("[Meta] 云存档的元数据无法读取:", error);
+        return null;
+      }
+    },
+    迁移存档: (run) => SaveManager.校验并迁移数据(structuredClone(run)) as unknown as Record<string, unknown> | null,
+    载入元数据: (record) => {
+      meta().load(record);
+      meta().save();
+    },
+    保存存档: (run) => SaveManager.保存存档(run as unknown as RunSave),
+  };
+}
+
 async function nextFrames(count: number): Promise<void> {
   for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
 }
@@ -71,11 +107,11 @@ export async function prepareOnPhone(): Promise<void> {
       const result = await 进入游戏前准备();
       await hideSplash();
       if (result.成功) console.log("[Game] 进入游戏 🎮");
-      // The login-failure screen comes with the platform screens; until then the home scene stays.
-      else console.warn("[Platform] 进入游戏前准备未通过:", result.错误 ?? "");
+      else navigation.goTo("loginFailure", { 原因: result.错误 || "未知错误" });
     } catch (error) {
       console.error("[Platform] 启动流程异常:", error);
       await hideSplash();
+      navigation.goTo("loginFailure", { 原因: exceptionReason(error) });
     }
   } catch (error) {
     console.warn("Splash.hide not available:", error);
@@ -94,6 +130,8 @@ export async function bootstrapApp(): Promise<Game> {
   navigation.init(game);
   registerRunScenes();
   registerLobbyScenes();
+  registerPlatformScenes();
+  registerPlayerRecords(playerRecords());
 
   startTimeService();
   listenForResume();
