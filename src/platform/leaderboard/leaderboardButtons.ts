@@ -1,8 +1,9 @@
 // The leaderboard panel's press wrappers and how each kind is drawn in each state: the board buttons of
 // the sidebar, the two scope buttons and the bottom buttons (refresh and paging).
-import { Button } from "@pixi/ui";
+
 import { Container, Graphics, Text, type TextStyle } from "pixi.js";
 import { COLORS } from "../../core/palette";
+import { Button } from "../../core/ui/Button";
 import { LEADERBOARD_STYLES as S } from "./leaderboardStyles";
 
 /** A press wrapper with the background and label that its states redraw. */
