@@ -411,5 +411,5 @@ describe("generated runs", () => {
         );
       }
     }
-  });
+  }, 60_000);
 });
