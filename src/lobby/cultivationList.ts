@@ -2,7 +2,7 @@
 // entries and 20 above and below; each 960-wide entry is shrunk to fit a narrow view and centred.
 
 import { ScrollBox } from "@pixi/ui";
-import { Container, Rectangle } from "pixi.js";
+import { Container, type DestroyOptions, Rectangle } from "pixi.js";
 
 export const ENTRY_WIDTH = 960;
 const MARGIN = 20;
@@ -15,6 +15,15 @@ export interface ListEntry {
 /** The scale of an entry in a view of this width. */
 export function entryScale(viewWidth: number): number {
   return Math.min(1, (viewWidth - 80) / ENTRY_WIDTH);
+}
+
+/** A scroll box that takes its entries with it: the widget itself only detaches them. */
+class EntryList extends ScrollBox {
+  override destroy(options?: DestroyOptions | boolean): void {
+    const items = [...this.items];
+    super.destroy(options);
+    for (const item of items) if (!item.destroyed) item.destroy({ children: true });
+  }
 }
 
 export function buildEntryList(
@@ -34,7 +43,7 @@ export function buildEntryList(
     cell.addChild(view);
     return cell;
   });
-  const box = new ScrollBox({
+  const box = new EntryList({
     width,
     height: Math.max(1, height),
     type: "vertical",
