@@ -23,7 +23,7 @@ const NATURE = "天赋_机缘_道法自然";
 
 let fixture: MetaFixture;
 let events: [string, Record<string, unknown>][];
-let onDao: ReturnType<typeof vi.fn>;
+let onDao: ReturnType<typeof vi.fn<() => void>>;
 let views: View[];
 
 beforeAll(() => installFakeTextMetrics());

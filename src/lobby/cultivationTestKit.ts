@@ -21,8 +21,7 @@ export function find(root: Container, label: string): Container | null {
 export function textsOf(root: Container): string[] {
   const out: string[] = [];
   const walk = (node: Container): void => {
-    const text = (node as Partial<Text>).text;
-    if (typeof text === "string" && node.constructor.name === "Text") out.push(text);
+    if (node.constructor.name === "Text") out.push((node as unknown as Text).text);
     for (const child of node.children) walk(child as Container);
   };
   walk(root);
