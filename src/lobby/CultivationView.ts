@@ -187,9 +187,8 @@ export class CultivationView extends Container implements LobbyTabView {
     entry.levelIndicator.animateUpgrade();
     const gains = talentGainText(row.效果, level);
     if (gains !== "") {
-      const cancel = showFloatingGain(entry, gains, UPGRADE_BUTTON.x, UPGRADE_BUTTON.y, () =>
-        this.animations.delete(cancel),
-      );
+      const top = UPGRADE_BUTTON.y - UPGRADE_BUTTON.height / 2;
+      const cancel = showFloatingGain(entry, gains, UPGRADE_BUTTON.x, top, () => this.animations.delete(cancel));
       this.animations.add(cancel);
     }
     for (const each of this.天赋条目列表) each.updateVisual();

@@ -209,9 +209,8 @@ export class DestinyView extends Container implements LobbyTabView {
     entry.levelIndicator?.animateUpgrade();
     const gains = artifactGrowthText(row.成长);
     if (gains !== "") {
-      const cancel = showFloatingGain(entry.view, gains, REFINE_BUTTON.x, REFINE_BUTTON.y, () =>
-        this.animations.delete(cancel),
-      );
+      const top = REFINE_BUTTON.y - REFINE_BUTTON.height / 2;
+      const cancel = showFloatingGain(entry.view, gains, REFINE_BUTTON.x, top, () => this.animations.delete(cancel));
       this.animations.add(cancel);
     }
   }

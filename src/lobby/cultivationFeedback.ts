@@ -10,7 +10,8 @@ const FLOAT_RISE = 50;
 const TIP_MS = 1200;
 
 /**
- * Gold lines centred at (x, y) in `parent`, rising 50 over 1000 ms while fading as 1 − t³, then
+ * Gold lines standing centred on (x, y) in `parent` (their foot there, so they clear the button
+ * beneath), rising 50 over 1000 ms while fading as 1 − t³, then
  * destroyed (then `onGone` runs). The returned function stops and removes them at once.
  */
 export function showFloatingGain(
@@ -33,7 +34,7 @@ export function showFloatingGain(
     },
   });
   text.label = "floatingGain";
-  text.anchor.set(0.5);
+  text.anchor.set(0.5, 1);
   text.position.set(x, y);
   parent.addChild(text);
   const remove = (): void => {

@@ -29,8 +29,8 @@ export interface TalentEntry extends Container {
 export const TALENT_ENTRY_HEIGHT = 220;
 const ACTION_X = 845;
 const ACTION_TOP = 10;
-/** Where the "提升" button's centre sits in the entry. */
-export const UPGRADE_BUTTON = { x: ACTION_X, y: ACTION_TOP + 125 };
+/** Where the "提升" button's centre sits in the entry, and its height. */
+export const UPGRADE_BUTTON = { x: ACTION_X, y: ACTION_TOP + 125, height: 70 };
 
 const finite = (value: unknown, fallback = 0): number =>
   typeof value === "number" && Number.isFinite(value) ? value : fallback;
@@ -60,7 +60,7 @@ export function buildTalentEntry(row: TalentRow, onUpgrade: (entry: TalentEntry)
   const cost = UIFactory.创建条目次级文本("", ACTION_X, ACTION_TOP + 40, COLORS.TEXT_PRIMARY);
   cost.anchor.set(0.5);
   cost.label = "cost";
-  const buttonView = UIFactory.创建交互按钮("提升", COLORS.UPGRADE_ACTIVE, 160, 70);
+  const buttonView = UIFactory.创建交互按钮("提升", COLORS.UPGRADE_ACTIVE, 160, UPGRADE_BUTTON.height);
   buttonView.label = "upgradeButton";
   buttonView.position.set(UPGRADE_BUTTON.x, UPGRADE_BUTTON.y);
   const button = new Button(buttonView);

@@ -41,8 +41,8 @@ export interface ArtifactHandlers {
   refine(entry: ArtifactEntry, row: ArtifactRow): void;
 }
 
-/** Where the "祭炼" button's centre sits in the entry. */
-export const REFINE_BUTTON = { x: 845, y: 105 };
+/** Where the "祭炼" button's centre sits in the entry, and its height. */
+export const REFINE_BUTTON = { x: 845, y: 105, height: 60 };
 
 const finite = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
