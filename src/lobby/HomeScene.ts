@@ -15,6 +15,8 @@ import { Analytics } from "../platform/Analytics";
 import { MetaManager } from "../rules/meta/MetaManager";
 import { SaveManager } from "../rules/save/SaveManager";
 import { continuedRunArgs, newRunArgs } from "../run/runArgs";
+import { CultivationView } from "./CultivationView";
+import { DestinyView } from "./DestinyView";
 import { HomeView } from "./HomeView";
 import { EmptyTabView, type LobbyTabView } from "./LobbyTabView";
 import { MainMenuTabBar } from "./MainMenuTabBar";
@@ -56,8 +58,8 @@ export class HomeScene extends BaseScene {
       (key, sub) => this.jump(key, sub),
       () => this.更新道行显示(),
     );
-    this.修炼视图 = new EmptyTabView("cultivationView");
-    this.机缘视图 = new EmptyTabView("destinyView");
+    this.修炼视图 = new CultivationView(W, H, () => this.更新所有视图());
+    this.机缘视图 = new DestinyView(W, H, () => this.更新所有视图());
 
     this.切换标签("home", "meta_init");
     AudioManager.instance.playBgm(ASSETS.AUDIO.BGM_MAIN.key);

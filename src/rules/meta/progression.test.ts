@@ -88,6 +88,17 @@ describe("talents", () => {
     expect(meta.data.dao).toBe(2543);
   });
 
+  it("refunds a row without a base cost at the price it was bought for", () => {
+    DataManager.loadStatic({ talents: [{ 标识: "天赋_无价", 分支: "运", 等阶: 1, 最高等级: 0, 效果: {} }] });
+    const { meta } = createMeta();
+    meta.data.dao = 1000;
+    for (const _ of [1, 2]) expect(meta.upgradeTalent("天赋_无价", meta.getTalentUpgradeCost("天赋_无价"))).toBe(true);
+    expect(meta.data.dao).toBe(1000 - 100 - 229);
+    expect(meta.getTalentSpentDao("天赋_无价")).toBe(329);
+    expect(meta.resetTalents()).toEqual({ 返还道行: 329, 重置数量: 1 });
+    expect(meta.data.dao).toBe(1000);
+  });
+
   it("opens the next tier only at 70 % of the current one", () => {
     const { meta } = createMeta();
     meta.data.talents = { 天赋_炼体: 5, 天赋_气运: 3, 天赋_身法: 1 };

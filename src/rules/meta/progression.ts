@@ -71,12 +71,15 @@ export function getTalentLevel(meta: MetaManager, id: string): number {
 
 const talentCap = (talent: TalentRow) => num(talent.最高等级);
 
+/** A row without a base cost is priced at 100 a level, for buying and refunding alike. */
+const talentBase = (talent: TalentRow) => num(talent.基础消耗) || 100;
+
 export function getTalentUpgradeCost(meta: MetaManager, id: string): number {
   const talent = findRow<TalentRow>("talents", id);
   if (!talent) return 0;
   const level = getTalentLevel(meta, id);
   if (talentCap(talent) > 0 && level >= talentCap(talent)) return 0;
-  return 计算天赋升级消耗(num(talent.基础消耗) || 100, talent.价值等级, level + 1);
+  return 计算天赋升级消耗(talentBase(talent), talent.价值等级, level + 1);
 }
 
 export function upgradeTalent(meta: MetaManager, id: string, cost: number): boolean {
@@ -97,7 +100,7 @@ export function upgradeTalent(meta: MetaManager, id: string, cost: number): bool
 
 /** What levels 1..level of a talent cost; the sum a reset refunds. */
 function spentOn(talent: TalentRow, level: number): number {
-  const base = num(talent.基础消耗);
+  const base = talentBase(talent);
   let total = 0;
   for (let n = 1; n <= level; n++) total += 计算天赋升级消耗(base, talent.价值等级, n);
   return Math.max(0, Math.floor(total));
