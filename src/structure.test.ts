@@ -83,4 +83,13 @@ describe("layer structure", () => {
     );
     expect(findCircle(graph)?.map((file) => relative(SRC, file)) ?? null).toBeNull();
   });
+
+  it("presses only through the game's own button, which answers touch on every browser", () => {
+    const direct = sourceFiles(SRC).filter(
+      (file) =>
+        !file.endsWith(join("core", "ui", "Button.ts")) &&
+        /import\s*(?:type\s*)?\{[^}]*\bButton\b[^}]*\}\s*from\s*["']@pixi\/ui["']/.test(readFileSync(file, "utf8")),
+    );
+    expect(direct.map((file) => relative(SRC, file))).toEqual([]);
+  });
 });

@@ -18,7 +18,7 @@ import { continuedRunArgs, newRunArgs } from "../run/runArgs";
 import { CultivationView } from "./CultivationView";
 import { DestinyView } from "./DestinyView";
 import { HomeView } from "./HomeView";
-import { EmptyTabView, type LobbyTabView } from "./LobbyTabView";
+import type { LobbyTabView } from "./LobbyTabView";
 import { MainMenuTabBar } from "./MainMenuTabBar";
 import { PavilionView } from "./PavilionView";
 

@@ -1,11 +1,11 @@
 // The small gold-bordered "重置" button in the dao bar's row: a play triangle, replaced by the ad
 // icon once that has loaded, and the word.
 
-import { Button } from "@pixi/ui";
 import { Container, Graphics, Sprite, Text, Texture } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AssetManager } from "../core/AssetManager";
 import { COLORS, FONTS } from "../core/palette";
+import { Button } from "../core/ui/Button";
 
 const WIDTH = 132;
 const HEIGHT = 56;

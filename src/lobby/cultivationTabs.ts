@@ -1,11 +1,11 @@
 // The row of tabs above the talent and destiny lists: 180 × 80 each, 15 apart, centred; the
 // current one in blue with a gold border and bold white text, the others panel-coloured.
 
-import { Button } from "@pixi/ui";
 import { Container, Graphics, Text } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AudioManager } from "../core/AudioManager";
 import { COLORS, FONTS } from "../core/palette";
+import { Button } from "../core/ui/Button";
 
 export interface TabSpec<K extends string> {
   key: K;

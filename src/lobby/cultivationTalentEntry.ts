@@ -1,9 +1,9 @@
 // One talent on the cultivation list: name with its level pips, description, effect preview and,
 // right of the divider, the price and the "提升" button. `updateVisual` refreshes it in place.
 
-import { Button } from "@pixi/ui";
 import { Container, type Text } from "pixi.js";
 import { COLORS } from "../core/palette";
+import { Button } from "../core/ui/Button";
 import { UIFactory } from "../core/ui/UIFactory";
 import { MetaManager } from "../rules/meta/MetaManager";
 import { talentPreviewText } from "./cultivationTexts";

@@ -1,9 +1,9 @@
 // Parts shared by the sect, artifact and origin entries: texts and buttons of the action column
 // (centred on x 845), the two common locked states, and a line of differently styled pieces.
 
-import { Button } from "@pixi/ui";
 import { Container, Text, type TextStyleFontWeight } from "pixi.js";
 import { COLORS, FONTS } from "../core/palette";
+import { Button } from "../core/ui/Button";
 import { UIFactory } from "../core/ui/UIFactory";
 import type { TextPiece } from "./destinyTexts";
 
