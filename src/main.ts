@@ -11,7 +11,7 @@ import { AudioManager } from "./core/AudioManager";
 import { DataManager } from "./core/DataManager";
 import { Game } from "./core/Game";
 import { navigation } from "./core/navigation";
-import { registerLobbyScenes } from "./lobby/lobbyRoutes";
+import { registerLobbyOverlays, registerLobbyScenes } from "./lobby/lobbyRoutes";
 import { 进入游戏前准备 } from "./platform/GamePreparation";
 import { hideSplash, isNative } from "./platform/PlatformAdapter";
 import { 时间服务 } from "./platform/TimeService";
@@ -93,6 +93,7 @@ export async function bootstrapApp(): Promise<Game> {
   navigation.init(game);
   registerRunScenes();
   registerLobbyScenes();
+  registerLobbyOverlays(game);
 
   startTimeService();
   listenForResume();

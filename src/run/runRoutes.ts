@@ -4,7 +4,9 @@ import { ASSETS } from "../config/assets";
 import { AssetManager } from "../core/AssetManager";
 import { navigation } from "../core/navigation";
 import { GameOverScene } from "./GameOverScene";
-import { RingCardScene } from "./RingCardScene";
+import { RingCardScene, type TutorialFactory } from "./RingCardScene";
+
+export type { TutorialFactory };
 
 const RUN_BACKGROUND_KEY = "局内背景";
 
@@ -27,4 +29,9 @@ export function registerRunScenes(): void {
   navigation.register("settlement", {
     create: (a) => new GameOverScene(a.result, a.stats),
   });
+}
+
+/** Hands the run scene the tutorial it shows at a player's first run; called once at start-up. */
+export function registerRunTutorial(factory: TutorialFactory | null): void {
+  RingCardScene.tutorialFactory = factory;
 }
