@@ -33,14 +33,6 @@ const TITLES = [
   "传送与通关",
 ];
 
-type Node = {
-  label?: string;
-  text?: string;
-  destroyed?: boolean;
-  visible?: boolean;
-  children?: Node[];
-};
-
 /**
  * The design-space centre of the first live display object under the current scene whose label or
  * text is `name` (the `nth` one in tree order); null when there is none.
@@ -59,7 +51,6 @@ function centreOf(page: Page, name: string, nth = 0): Promise<Point | null> {
       const scene = (
         window as unknown as { __game: { currentScene: { container: View & { toLocal(p: Point): Point } } } }
       ).__game.currentScene;
-      type Point = { x: number; y: number };
       const found: View[] = [];
       const walk = (view: View): void => {
         if (view.destroyed || view.visible === false) return;

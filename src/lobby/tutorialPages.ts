@@ -127,8 +127,20 @@ export function buildTutorialPages(): TutorialPage[] {
           左滑: "近身",
           右滑: "术法",
         });
-        addArrow(c, "左", COLORS.CINNABAR_RED, { x: -SIDE_ARROW_X, y: 0 }, { axis: "x", amp: 18, speed: 2.6, phase: 0 });
-        addArrow(c, "右", COLORS.MYSTIC_BLUE, { x: SIDE_ARROW_X, y: 0 }, { axis: "x", amp: 18, speed: 2.6, phase: 1.2 });
+        addArrow(
+          c,
+          "左",
+          COLORS.CINNABAR_RED,
+          { x: -SIDE_ARROW_X, y: 0 },
+          { axis: "x", amp: 18, speed: 2.6, phase: 0 },
+        );
+        addArrow(
+          c,
+          "右",
+          COLORS.MYSTIC_BLUE,
+          { x: SIDE_ARROW_X, y: 0 },
+          { axis: "x", amp: 18, speed: 2.6, phase: 1.2 },
+        );
         addCaption(c, "左右滑动卡牌", CAPTION_BELOW_CARD_Y);
       },
     },
@@ -137,8 +149,20 @@ export function buildTutorialPages(): TutorialPage[] {
       要点: ["上滑/下滑可轮转牌堆", "用来绕开危险、寻找补给/传送阵", "轮转只改变顺序，不会触发卡牌效果"],
       构建示意: (c) => {
         addSample(c, { 类型: "事件", 名称: "拦路巨石", 描述: "演示：可先绕开", 生命: 1, 左滑: "观察", 右滑: "观察" });
-        addArrow(c, "上", COLORS.IMPERIAL_GOLD, { x: 0, y: -END_ARROW_Y }, { axis: "y", amp: 16, speed: 2.4, phase: 0 });
-        addArrow(c, "下", COLORS.IMPERIAL_GOLD, { x: 0, y: END_ARROW_Y }, { axis: "y", amp: 16, speed: 2.4, phase: 1.4 });
+        addArrow(
+          c,
+          "上",
+          COLORS.IMPERIAL_GOLD,
+          { x: 0, y: -END_ARROW_Y },
+          { axis: "y", amp: 16, speed: 2.4, phase: 0 },
+        );
+        addArrow(
+          c,
+          "下",
+          COLORS.IMPERIAL_GOLD,
+          { x: 0, y: END_ARROW_Y },
+          { axis: "y", amp: 16, speed: 2.4, phase: 1.4 },
+        );
         addCaption(c, "上下滑动轮转", CAPTION_BELOW_ARROW_Y, 0.9);
       },
     },
