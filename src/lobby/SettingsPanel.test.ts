@@ -21,7 +21,7 @@ vi.mock("../platform/Analytics", () => ({
 
 const { SettingsPanel } = await import("./SettingsPanel");
 const { settingsScene } = await import("./settingsRunActions");
-const { sliderValueAt } = await import("./settingsControls");
+const { sliderValueAt } = await import("./settingsSlider");
 const { TutorialPopup } = await import("./TutorialPopup");
 const { newRunArgs } = await import("../run/runArgs");
 type Panel = InstanceType<typeof SettingsPanel>;

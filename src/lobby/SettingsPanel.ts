@@ -3,8 +3,7 @@
 // restart the run, leave it for the home scene with the run saved, or settle it at once. Every
 // value is stored through the settings manager and applied at once. The panel never removes
 // itself: after its close animation it calls the opener's `onClose`, once.
-import type { Button } from "@pixi/ui";
-import { Container, type DestroyOptions, type FederatedPointerEvent, Graphics, Text, TextStyle } from "pixi.js";
+import { Container, type DestroyOptions, Graphics, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AudioManager } from "../core/AudioManager";
 import { COLORS, Easing, FONTS } from "../core/palette";
@@ -12,25 +11,10 @@ import { type SettingsKey, SettingsManager } from "../core/SettingsManager";
 import { type CancelFn, popIn, popOut, runTween } from "../core/tween";
 import { type SettingsPanelOptions, UIFactory } from "../core/ui/UIFactory";
 import { buildConfirmPopup } from "./settingsConfirm";
-import {
-  buildActionButton,
-  buildChoiceButton,
-  buildGuideButton,
-  buildSlider,
-  buildSwitch,
-  type ChoiceButton,
-  sliderValueAt,
-} from "./settingsControls";
-import {
-  isRunBusy,
-  isRunScene,
-  popupHostOf,
-  restartRun,
-  retreatToHome,
-  type SettingsHostScene,
-  settingsScene,
-  settleRun,
-} from "./settingsRunActions";
+import { buildChoiceButton, buildGuideButton, buildSwitch, type ChoiceButton } from "./settingsControls";
+import { buildRunControls, type RunControlsHost } from "./settingsInRun";
+import { isRunScene, popupHostOf, settingsScene } from "./settingsRunActions";
+import { buildSlider, type SliderView } from "./settingsSlider";
 import { TutorialPopup } from "./TutorialPopup";
 
 type SliderKey = Extract<SettingsKey, "masterVolume" | "bgmVolume" | "sfxVolume" | "vibrationIntensity">;
@@ -99,7 +83,7 @@ export class SettingsPanel extends Container {
   _sfxDebounce: ReturnType<typeof setTimeout> | null = null;
   _vibDebounce: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
-  private endDrag: (() => void) | null = null;
+  private readonly sliders: SliderView[] = [];
 
   constructor(onClose: () => void, options: SettingsPanelOptions = {}) {
     super({ label: "SettingsPanel" });
@@ -153,40 +137,19 @@ export class SettingsPanel extends Container {
     this.addRowLabel(y, label);
     const stored = SettingsManager.get(key);
     const initial = typeof stored === "number" && Number.isFinite(stored) ? Math.min(1, Math.max(0, stored)) : 1;
-    const slider = buildSlider(initial, (event) => startDrag(event));
+    const slider = buildSlider(initial, this, {
+      canStart: () => !this.isClosing,
+      onValue: (value) => {
+        SettingsManager.set(key, value);
+        if (key.includes("Volume")) AudioManager.instance.updateVolume();
+        if (key === "sfxVolume") this.scheduleSoundPreview();
+        if (key === "vibrationIntensity") this.scheduleHapticPreview();
+      },
+      onRelease: playClick,
+    });
     slider.view.position.set(CONTROL_X, y);
+    this.sliders.push(slider);
     this.content.addChild(slider.view);
-
-    const apply = (event: FederatedPointerEvent): void => {
-      const value = sliderValueAt(event.getLocalPosition(slider.view).x);
-      slider.show(value);
-      SettingsManager.set(key, value);
-      if (key.includes("Volume")) AudioManager.instance.updateVolume();
-      if (key === "sfxVolume") this.scheduleSoundPreview();
-      if (key === "vibrationIntensity") this.scheduleHapticPreview();
-    };
-    const move = (event: FederatedPointerEvent): void => apply(event);
-    const release = (): void => {
-      this.off("pointermove", move);
-      this.off("pointerup", up);
-      this.off("pointerupoutside", up);
-      if (this.endDrag === release) this.endDrag = null;
-      if (!slider.knob.destroyed) slider.knob.scale.set(1);
-    };
-    const up = (): void => {
-      release();
-      playClick();
-    };
-    const startDrag = (event: FederatedPointerEvent): void => {
-      if (this.isClosing) return;
-      this.endDrag?.();
-      slider.knob.scale.set(1.2);
-      apply(event);
-      this.on("pointermove", move);
-      this.on("pointerup", up);
-      this.on("pointerupoutside", up);
-      this.endDrag = release;
-    };
   }
 
   /** One click per 150 ms of dragging, at the volume stored when it sounds. */
@@ -275,58 +238,15 @@ export class SettingsPanel extends Container {
   }
 
   createGameControlBtns(y: number): void {
-    const restart = this.addAction("重新开始", COLORS.MYSTIC_BLUE, -150, y, () => this.askRestart());
-    const retreat = this.addAction("暂退轮回", COLORS.JADE_GREEN, 150, y, () => this.retreat());
-    const settle = this.addAction("直接结算", COLORS.CINNABAR_RED, 0, y + 110, () => this.askSettle());
-    for (const button of [restart, retreat, settle]) this.content.addChild(button.view as Container);
-  }
-
-  private addAction(label: string, color: number, x: number, y: number, run: () => void): Button {
-    const button = buildActionButton(label, color, SettingsPanel.STYLE_BTN_TEXT_SMALL, 260, 84);
-    (button.view as Container).position.set(x, y);
-    button.onPress.connect(() => {
-      playClick();
-      if (!this.isClosing) run();
-    });
-    return button;
-  }
-
-  /** A scene the in-run block may act on now: present, and not dying, changing layer or waiting on a choice. */
-  private idleRunScene(): SettingsHostScene | null {
-    const scene = settingsScene.current();
-    return scene && !isRunBusy(scene) ? scene : null;
-  }
-
-  private askRestart(): void {
-    if (!this.idleRunScene()) return;
-    this.打开确认弹窗(
-      "重新开始",
-      "确定放弃本局并重新开始？",
-      () => {
-        const scene = this.idleRunScene();
-        if (!scene) return;
-        restartRun(scene);
-        this.requestClose();
+    const host: RunControlsHost = {
+      isClosing: () => this.isClosing,
+      confirm: (title, message, onConfirm, confirmLabel) => this.打开确认弹窗(title, message, onConfirm, confirmLabel),
+      close: () => this.requestClose(),
+      say: (text) => {
+        if (this.messageText && !this.messageText.destroyed) this.messageText.text = text;
       },
-      "确认重开",
-    );
-  }
-
-  private retreat(): void {
-    const scene = this.idleRunScene();
-    if (!scene) return;
-    if (retreatToHome(scene)) this.requestClose();
-    else this.showMessage("保存失败，请重试");
-  }
-
-  private askSettle(): void {
-    this.打开确认弹窗("直接结算", "确定直接结算并结束本局？", () => {
-      if (settleRun(settingsScene.current())) this.requestClose();
-    });
-  }
-
-  private showMessage(text: string): void {
-    if (this.messageText && !this.messageText.destroyed) this.messageText.text = text;
+    };
+    this.content.addChild(...buildRunControls(host, SettingsPanel.STYLE_BTN_TEXT_SMALL, y));
   }
 
   /** A confirmation above the panel; its dim closes only itself. Any earlier one is closed first. */
@@ -413,7 +333,7 @@ export class SettingsPanel extends Container {
   requestClose(): void {
     if (this.isClosing || this.destroyed) return;
     this.isClosing = true;
-    this.endDrag?.();
+    this.stopDrags();
     this.关闭确认弹窗();
     this.cancelTweens();
     const from = this.overlay.alpha;
@@ -439,6 +359,10 @@ export class SettingsPanel extends Container {
     this.onClose();
   }
 
+  private stopDrags(): void {
+    for (const slider of this.sliders) slider.stopDrag();
+  }
+
   private cancelTweens(): void {
     this.cancelOverlayTween?.();
     this.cancelPanelTween?.();
@@ -452,7 +376,7 @@ export class SettingsPanel extends Container {
     if (this._sfxDebounce !== null) clearTimeout(this._sfxDebounce);
     this._vibDebounce = null;
     this._sfxDebounce = null;
-    this.endDrag?.();
+    this.stopDrags();
     this.cancelTweens();
     this.关闭确认弹窗();
     super.destroy(options);

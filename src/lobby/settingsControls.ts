@@ -1,62 +1,9 @@
-// The controls of the settings panel: the 240-unit slider with its value mapping, the two speed
-// buttons, the vibration switch, the guide button and the panel's action buttons. They draw and
-// report; the panel stores the values and plays the sounds.
+// The buttons of the settings panel: the two speed buttons, the vibration switch, the guide
+// button and the panel's action buttons. They draw and report; the panel stores the values and
+// plays the sounds.
 import { Button } from "@pixi/ui";
-import { Circle, Container, type FederatedPointerEvent, Graphics, Rectangle, Text, type TextStyle } from "pixi.js";
+import { Container, Graphics, Text, type TextStyle } from "pixi.js";
 import { COLORS } from "../core/palette";
-
-export const SLIDER_LENGTH = 240;
-const SNAP = 0.02;
-const KNOB_RADIUS = 18;
-
-/** The slider value under a pointer `x` units right of the track's left end: 0..1, snapped at the ends. */
-export function sliderValueAt(x: number): number {
-  const raw = Number.isFinite(x) ? x / SLIDER_LENGTH : 0;
-  const value = Math.min(1, Math.max(0, raw));
-  if (value < SNAP) return 0;
-  if (value > 1 - SNAP) return 1;
-  return value;
-}
-
-export interface SliderView {
-  view: Container;
-  knob: Graphics;
-  /** Moves the knob and the filled part to a value. */
-  show(value: number): void;
-}
-
-/**
- * A slider whose left end is its origin. A pointer down on the track strip (240 × 60) or on the
- * knob's circle (radius 40) calls `onGrab`, which starts the drag.
- */
-export function buildSlider(initial: number, onGrab: (event: FederatedPointerEvent) => void): SliderView {
-  const view = new Container({ label: "slider" });
-  const track = new Graphics().roundRect(0, -6, SLIDER_LENGTH, 12, 6).fill({ color: COLORS.IRON_GRAY, alpha: 0.35 });
-  const filled = new Graphics();
-  const knob = new Graphics()
-    .circle(0, 0, KNOB_RADIUS)
-    .fill({ color: COLORS.IMPERIAL_GOLD })
-    .stroke({ width: 3, color: COLORS.PAPER_WHITE, alpha: 0.9 });
-  const strip = new Container({ label: "sliderStrip" });
-  strip.hitArea = new Rectangle(0, -30, SLIDER_LENGTH, 60);
-  const knobTarget = new Container({ label: "sliderKnobTarget" });
-  knobTarget.hitArea = new Circle(0, 0, 40);
-  for (const target of [strip, knobTarget]) {
-    target.eventMode = "static";
-    target.cursor = "pointer";
-    target.on("pointerdown", onGrab);
-  }
-  view.addChild(track, filled, strip, knob, knobTarget);
-  const show = (value: number): void => {
-    const x = value * SLIDER_LENGTH;
-    knob.x = x;
-    knobTarget.x = x;
-    filled.clear();
-    if (x > 0) filled.roundRect(0, -6, x, 12, 6).fill({ color: COLORS.IMPERIAL_GOLD, alpha: 0.75 });
-  };
-  show(initial);
-  return { view, knob, show };
-}
 
 export interface ChoiceButton {
   button: Button;
