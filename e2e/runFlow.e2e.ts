@@ -150,8 +150,8 @@ describe.each([
     });
     expect(option).not.toBeNull();
     await tapDesign(page, option!.x, option!.y);
-    await page.waitForTimeout(600);
-    expect(await findButton(page, "PromotionChoicePopup", "境界晋升")).toBeNull();
+    // The popup closes after its animation, which a busy machine draws late.
+    await expect.poll(() => findButton(page, "PromotionChoicePopup", "境界晋升"), { timeout: 10000 }).toBeNull();
 
     // A drop: the item popup opens on its own; "装备" wears the piece.
     await onPlayer(
