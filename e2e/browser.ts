@@ -179,3 +179,37 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** Closes the guide a player's first run opens, as a player does: a tap outside its panel. */
+export async function closeFirstRunGuide(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      type View = { label?: string; destroyed?: boolean; children?: View[]; panel?: { alpha: number } };
+      const game = (window as unknown as { __game?: { currentScene?: { container: View } | null } }).__game;
+      const find = (view: View | undefined): View | null => {
+        if (!view || view.destroyed) return null;
+        if (view.label === "TutorialPopup") return view;
+        for (const child of view.children ?? []) {
+          const hit = find(child);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      return find(game?.currentScene?.container)?.panel?.alpha === 1;
+    },
+    null,
+    { timeout: 20000, polling: "raf" },
+  );
+  await tapDesign(page, 540, 60);
+  await page.waitForFunction(
+    () => {
+      type View = { label?: string; destroyed?: boolean; children?: View[] };
+      const game = (window as unknown as { __game?: { currentScene?: { container: View } | null } }).__game;
+      const has = (view: View | undefined): boolean =>
+        Boolean(view && !view.destroyed && (view.label === "TutorialPopup" || (view.children ?? []).some(has)));
+      return !has(game?.currentScene?.container);
+    },
+    null,
+    { timeout: 20000, polling: "raf" },
+  );
+}

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import {
   assertNoErrors,
   closeBrowser,
+  closeFirstRunGuide,
   closePage,
   dragDesign,
   openGame,
@@ -173,6 +174,7 @@ describe("the run scene", () => {
     await waitForScene(page, "HomeScene");
     await tapDesign(page, 540, 1980);
     await waitForScene(page, "RingCardScene");
+    await closeFirstRunGuide(page);
     await page.waitForTimeout(600);
     await screenshot(page, "run-layer1-390x844");
     await holdLife(page);

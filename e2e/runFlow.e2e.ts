@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import {
   assertNoErrors,
   closeBrowser,
+  closeFirstRunGuide,
   closePage,
   dragDesign,
   openGame,
@@ -108,6 +109,7 @@ describe.each([
     await waitForScene(page, "HomeScene");
     await tapDesign(page, 540, 1980);
     await waitForScene(page, "RingCardScene");
+    await closeFirstRunGuide(page);
     await page.waitForTimeout(800);
     await screenshot(page, `flow-hud-${size}`);
 

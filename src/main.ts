@@ -12,7 +12,7 @@ import { DataManager } from "./core/DataManager";
 import { Game } from "./core/Game";
 import { navigation } from "./core/navigation";
 import { publishTestHook, TEST_HOOKS_ENABLED } from "./core/testHooks";
-import { registerLobbyScenes } from "./lobby/lobbyRoutes";
+import { registerLobbyOverlays, registerLobbyScenes } from "./lobby/lobbyRoutes";
 import { exceptionReason } from "./platform/failureText";
 import { 进入游戏前准备 } from "./platform/GamePreparation";
 import { hideSplash, isNative } from "./platform/PlatformAdapter";
@@ -132,6 +132,7 @@ export async function bootstrapApp(): Promise<Game> {
   registerLobbyScenes();
   registerPlatformScenes();
   registerPlayerRecords(playerRecords());
+  registerLobbyOverlays(game);
 
   startTimeService();
   listenForResume();

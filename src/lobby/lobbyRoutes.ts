@@ -1,9 +1,34 @@
-// The lobby's scene as navigation knows it: the home scene, the hub every other scene returns to.
+// The lobby's scene as navigation knows it, the home scene, the hub every other scene returns to;
+// and the lobby's overlays that other screens open: the settings panel and the first-run guide.
 
+import type { Game } from "../core/Game";
 import { navigation } from "../core/navigation";
+import { UIFactory } from "../core/ui/UIFactory";
+import { registerRunTutorial } from "../run/runRoutes";
 import { HomeScene } from "./HomeScene";
+import { SettingsPanel } from "./SettingsPanel";
+import { settingsScene } from "./settingsRunActions";
+import { TutorialPopup } from "./TutorialPopup";
 
 /** Registers the lobby's scene key; called once at start-up. */
 export function registerLobbyScenes(): void {
   navigation.register("home", { create: () => new HomeScene() });
+}
+
+/**
+ * Hands the shell's gear its settings panel and the run scene its first-run guide, and lets both
+ * find the shell's current scene; called once at start-up.
+ */
+export function registerLobbyOverlays(game: Pick<Game, "currentScene">): void {
+  settingsScene.use(() => game.currentScene);
+  UIFactory.registerSettingsPanel(SettingsPanel);
+  registerRunTutorial((scene, onComplete) => {
+    const popup: TutorialPopup = new TutorialPopup({
+      designWidth: scene.designWidth,
+      designHeight: scene.designHeight,
+      标记完成: true,
+      onComplete: () => onComplete(popup.shouldMarkCompleted),
+    });
+    return popup;
+  });
 }

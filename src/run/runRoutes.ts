@@ -5,6 +5,9 @@ import { AssetManager } from "../core/AssetManager";
 import { navigation } from "../core/navigation";
 import { GameOverScene } from "./GameOverScene";
 import { RingCardScene } from "./RingCardScene";
+import type { TutorialFactory } from "./ringSceneViews";
+
+export type { TutorialFactory };
 
 const RUN_BACKGROUND_KEY = "局内背景";
 
@@ -27,4 +30,9 @@ export function registerRunScenes(): void {
   navigation.register("settlement", {
     create: (a) => new GameOverScene(a.result, a.stats),
   });
+}
+
+/** Hands the run scene the tutorial it shows at a player's first run; called once at start-up. */
+export function registerRunTutorial(factory: TutorialFactory | null): void {
+  RingCardScene.tutorialFactory = factory;
 }

@@ -14,6 +14,8 @@ export interface ConfirmDialogOptions {
   message: string;
   /** The confirm button's text. */
   confirmLabel: string;
+  /** The title's style; the popups' title style when absent. */
+  titleStyle?: TextStyle;
   onConfirm: () => void;
   /** Called once when the dialog closes by any path. */
   onClose?: () => void;
@@ -53,7 +55,10 @@ export class ConfirmDialog extends Container {
     const back = UIFactory.创建弹窗背景(PANEL_W, PANEL_H);
     back.eventMode = "static";
     back.position.set(-PANEL_W / 2, -PANEL_H / 2);
-    const title = UIFactory.创建弹窗标题(options.title, PANEL_W);
+    const title = options.titleStyle
+      ? new Text({ text: options.title, style: options.titleStyle })
+      : UIFactory.创建弹窗标题(options.title, PANEL_W);
+    title.anchor.set(0.5);
     title.position.set(0, -PANEL_H / 2 + 40);
     const message = new Text({ text: options.message, style: MESSAGE_STYLE.clone() });
     message.label = "confirmMessage";
