@@ -12,6 +12,7 @@ import { GlobalClickEffect } from "./GlobalClickEffect";
 import { LoadingPanel, SHINE_PERIOD_MS } from "./LoadingPanel";
 import { ResponsiveManager, type ResponsiveOptions, type ScaleInfo } from "./ResponsiveManager";
 import { SettingsManager } from "./SettingsManager";
+import { installLineBreaking } from "./ui/lineBreaking";
 
 export interface GameConfigOptions {
   设计宽度?: number;
@@ -115,6 +116,7 @@ export class Game {
     if (typeof config.设计宽度 === "number") ResponsiveManager.DESIGN_WIDTH = config.设计宽度;
     if (typeof config.设计高度 === "number") ResponsiveManager.DESIGN_HEIGHT = config.设计高度;
 
+    installLineBreaking();
     const app = new Application();
     await app.init({
       width: window.innerWidth,
