@@ -54,7 +54,7 @@ describe("card faces", () => {
     }
     if (sheet === "events") {
       expect(faces.treasure.lines).toEqual(["开箱 -12%灵力"]);
-      expect(faces["rest-paid"].lines).toEqual(["血换蓝 -18%生命 +55%…"]);
+      expect(faces["rest-paid"].lines).toEqual(["左 -18%生命 +55%灵力", "右 -25%灵力 +40%生命"]);
       expect(faces.adventure.art).toBe("picture");
     }
     if (sheet === "others") {

@@ -22,7 +22,14 @@ import { cardTitle, cardTypeOf, listTypeChipWords } from "./cardFaceText";
 import { createHpBar, drawHpBar } from "./cardHpBar";
 import { type InfoLine, listCardInfoLines } from "./cardInfoLines";
 import { buildEnemyStatusChips } from "./enemyStatusChips";
-import { INFO_BAND_LEFT, INFO_BAND_WIDTH, INFO_ROW_HEIGHT, infoRowsAllowed, layoutInfoRow } from "./infoRowLayout";
+import {
+  INFO_BAND_LEFT,
+  INFO_BAND_WIDTH,
+  INFO_ROW_HEIGHT,
+  infoPanelHeightFor,
+  infoRowsAllowed,
+  layoutInfoRow,
+} from "./infoRowLayout";
 import { StatusChipBar } from "./StatusChipBar";
 import { fitDescription, 裁切单行文本 } from "./textFit";
 
@@ -198,7 +205,9 @@ export class Card extends Container implements CardView<CardData> {
 
     this.创建类型标签(TOP);
 
-    this.信息区高度 = INFO_PANEL_HEIGHT;
+    // An enemy keeps one row (its statuses also stand in the chip bar); other cards take a
+    // second row when their lines need it, so no line of theirs is hidden.
+    this.信息区高度 = hasHpBar ? INFO_PANEL_HEIGHT : infoPanelHeightFor(this.列出信息条());
     this.信息条Y = BOTTOM - INFO_PANEL_HEIGHT;
     let cursor = this.信息条Y - 14;
     if (hasFleeRow) {

@@ -4,6 +4,7 @@
 // already scaled by the game speed); millisecond shows run on tweens and ignore the game speed.
 import { Container, Graphics, Sprite, Text, type Texture } from "pixi.js";
 import { ASSETS } from "../../config/assets";
+import { HUD_SAFE_OFFSET } from "../../config/gameConfig";
 import { AssetManager } from "../../core/AssetManager";
 import { COLORS, Easing, FONTS } from "../../core/palette";
 import { random } from "../../core/random";
@@ -62,6 +63,9 @@ export type EffectCard = CardView | Container | null | undefined;
 const SHOW_GAP_MS = 260;
 const DISMISS_MS = 140;
 const FLOAT_GAP = 18;
+/** Floating messages stay below the HUD's layer banner (its plate ends about 400 below the top offset). */
+const FLOAT_CEILING = HUD_SAFE_OFFSET.top + 400;
+const FLOAT_FADE_FRAMES = 16;
 const DEFAULT_FONT_SIZE = 52;
 const DEFAULT_LIFE = 70;
 
@@ -302,12 +306,16 @@ export class EffectManager implements EffectService {
     for (const entry of this.floatingTexts[column]) {
       if (previous) y -= previous.view.height + FLOAT_GAP;
       entry.targetY = y;
+      // An older message pushed up towards the banner fades out instead of covering it.
+      if (y - entry.view.height / 2 < FLOAT_CEILING)
+        entry.lifeFrames = Math.min(entry.lifeFrames, entry.ageFrames + FLOAT_FADE_FRAMES);
       previous = entry;
     }
   }
 
   getFloatingTextBaseY(): number {
-    return this.clamp(0.26 * this.scene.designHeight, 320, 720);
+    // Between the layer banner and the front card, with room above for two older messages.
+    return this.clamp(0.34 * this.scene.designHeight, 320, 940);
   }
 
   clamp(v: number, lo: number, hi: number): number {
