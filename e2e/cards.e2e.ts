@@ -59,7 +59,7 @@ describe("card faces", () => {
     }
     if (sheet === "others") {
       expect(faces.portal.lines).toEqual(["武器↑", "商人↑", "休息↑"]);
-      expect(faces.companion.lines).toEqual(["攻击+15", "暴击率+5.78%"]);
+      expect(faces.companion.lines).toEqual(["攻击+15", "暴击率+5.78%", "剑心通明+6"]);
       expect(faces.shuffle.art).toBe("glyph");
     }
     assertNoErrors(page);

@@ -62,6 +62,8 @@ export type SceneCard = LayerCard &
     目标缩放: number;
     目标透明度: number;
     tint: number;
+    /** Shown on the front card only: on a card behind it, cut lines of text would peek out. */
+    描述文本?: Container;
     设置交互?(on: boolean): void;
     设置呼吸?(on: boolean): void;
     更新动画?(dt: number): void;
@@ -291,6 +293,7 @@ export class RingCardScene extends withRunLayer(BaseScene) {
   }
 
   private styleCard(card: SceneCard, front: boolean): void {
+    if (card.描述文本) card.描述文本.visible = front;
     if (front) {
       card.设置交互?.(true);
       card.tint = 0xffffff;
@@ -503,6 +506,7 @@ export class RingCardScene extends withRunLayer(BaseScene) {
           this.activeCard = card;
           card.设置交互?.(true);
           card.tint = 0xffffff;
+          if (card.描述文本) card.描述文本.visible = true;
           card.更新逃跑标签?.();
           card.更新自爆标签();
         }

@@ -208,7 +208,7 @@ export class Card extends Container implements CardView<CardData> {
     // An enemy keeps one row (its statuses also stand in the chip bar); other cards take a
     // second row when their lines need it, so no line of theirs is hidden.
     this.信息区高度 = hasHpBar ? INFO_PANEL_HEIGHT : infoPanelHeightFor(this.列出信息条());
-    this.信息条Y = BOTTOM - INFO_PANEL_HEIGHT;
+    this.信息条Y = BOTTOM - this.信息区高度;
     let cursor = this.信息条Y - 14;
     if (hasFleeRow) {
       this.逃跑Y = cursor - 36;
