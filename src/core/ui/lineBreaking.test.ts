@@ -3,7 +3,7 @@ import { CanvasTextMetrics, TextStyle } from "pixi.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { StaticTables } from "../../config/StaticTables";
 import { installFakeTextMetrics } from "./fakeTextMetrics";
-import { CLOSING_MARKS, canBreakBetween, installLineBreaking, OPENING_MARKS, unbreakablePieces } from "./lineBreaking";
+import { CLOSING_MARKS, canBreakBetween, installLineBreaking, OPENING_MARKS } from "./lineBreaking";
 
 const wrapped = (fontSize: number, wordWrapWidth: number, breakWords = true): TextStyle =>
   new TextStyle({ fontFamily: "sans-serif", fontSize, wordWrap: true, breakWords, wordWrapWidth });
@@ -52,20 +52,6 @@ describe("line breaking", () => {
     ["层", "3", true],
   ])("between %s and %s a line may break: %s", (before, after, allowed) => {
     expect(canBreakBetween(before, after)).toBe(allowed);
-  });
-
-  it("cuts a text into the runs that stay together", () => {
-    expect(unbreakablePieces("获得“玄铁剑”，攻击+15%。")).toEqual([
-      "获",
-      "得",
-      "“玄",
-      "铁",
-      "剑”，",
-      "攻",
-      "击",
-      "+15%。",
-    ]);
-    expect(unbreakablePieces("").length).toBe(0);
   });
 
   it("moves a closing mark down with the word before it, and an opening mark with the word after it", () => {

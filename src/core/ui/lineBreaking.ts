@@ -25,26 +25,6 @@ export function canBreakBetween(before: string, after: string): boolean {
   return true;
 }
 
-/**
- * Splits a text into the pieces a line may not break inside, in order: each piece is a run of
- * characters with no allowed break between them. Joined, the pieces give the text back.
- */
-export function unbreakablePieces(text: string): string[] {
-  const pieces: string[] = [];
-  let current = "";
-  let last = "";
-  for (const ch of text) {
-    if (current !== "" && canBreakBetween(last, ch)) {
-      pieces.push(current);
-      current = "";
-    }
-    current += ch;
-    last = ch;
-  }
-  if (current !== "") pieces.push(current);
-  return pieces;
-}
-
 let installed = false;
 
 /**

@@ -72,7 +72,8 @@ describe("construction for every card type", () => {
     expect(c.状态图标 !== null).toBe(类型 === "敌人");
     expect(c.children.some((child) => child.label === "Magnifier")).toBe(hasMagnifier);
     expect(c.eventMode).toBe("passive");
-    expect(c.信息条Y).toBe(310);
+    // The paid rest's two exchanges need a second row of the info panel (112 high, not 70).
+    expect(c.信息条Y).toBe(c.数据.休息档位 === "代价" ? 268 : 310);
     expect(c.覆盖层?.alpha).toBe(0);
     c.destroy();
   });
