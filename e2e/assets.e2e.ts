@@ -87,14 +87,23 @@ describe("asset files of the built game", () => {
     expect(Number.parseFloat(bgm.detail)).toBeGreaterThanOrEqual(60);
   });
 
-  it("loads the title font and finds glyphs for the game's title", async () => {
+  it("loads both faces of the title font and finds glyphs for the game's title", async () => {
     const status = await page.evaluate(async () => {
-      const face = new FontFace("XuandongKaishuProbe", "url(./fonts/XuandongKaishu.otf)");
-      await face.load();
-      document.fonts.add(face);
-      return { status: face.status, covered: document.fonts.check('48px "XuandongKaishuProbe"', "问道加载中") };
+      const probe = async (name: string, file: string, text: string) => {
+        const face = new FontFace(name, `url(./fonts/${file})`);
+        await face.load();
+        document.fonts.add(face);
+        return { status: face.status, covered: document.fonts.check(`48px "${name}"`, text) };
+      };
+      return [
+        await probe("XuandongKaishuProbe", "XuandongKaishu.woff2", "问道加载中"),
+        await probe("XuandongKaishuExtraProbe", "XuandongKaishu-extra.woff2", "·"),
+      ];
     });
-    expect(status).toEqual({ status: "loaded", covered: true });
+    expect(status).toEqual([
+      { status: "loaded", covered: true },
+      { status: "loaded", covered: true },
+    ]);
   });
 
   it("starts the game without an asset load failure", async () => {

@@ -213,3 +213,23 @@ export async function closeFirstRunGuide(page: Page): Promise<void> {
     { timeout: 20000, polling: "raf" },
   );
 }
+
+/**
+ * Every text on the page's stage that is set in the title font, shown or not: the stage of the
+ * game (`__game.app`) or of a test page (`__app`).
+ */
+export function titleFontTextsOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __game?: { app?: { stage: unknown } }; __app?: { stage: unknown } };
+    const stage = w.__app?.stage ?? w.__game?.app?.stage;
+    const out: string[] = [];
+    const walk = (node: { text?: unknown; style?: { fontFamily?: unknown }; children?: unknown[] }): void => {
+      const family = node.style?.fontFamily;
+      const families = Array.isArray(family) ? family.join(",") : String(family ?? "");
+      if (typeof node.text === "string" && node.text !== "" && families.includes("XuandongKaishu")) out.push(node.text);
+      for (const child of node.children ?? []) walk(child as typeof node);
+    };
+    if (stage) walk(stage as Parameters<typeof walk>[0]);
+    return out;
+  });
+}

@@ -54,12 +54,12 @@ describe("card faces", () => {
     }
     if (sheet === "events") {
       expect(faces.treasure.lines).toEqual(["开箱 -12%灵力"]);
-      expect(faces["rest-paid"].lines).toEqual(["血换蓝 -18%生命 +55%…"]);
+      expect(faces["rest-paid"].lines).toEqual(["左 -18%生命 +55%灵力", "右 -25%灵力 +40%生命"]);
       expect(faces.adventure.art).toBe("picture");
     }
     if (sheet === "others") {
       expect(faces.portal.lines).toEqual(["武器↑", "商人↑", "休息↑"]);
-      expect(faces.companion.lines).toEqual(["攻击+15", "暴击率+5.78%"]);
+      expect(faces.companion.lines).toEqual(["攻击+15", "暴击率+5.78%", "剑心通明+6"]);
       expect(faces.shuffle.art).toBe("glyph");
     }
     assertNoErrors(page);

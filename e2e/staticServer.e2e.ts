@@ -20,7 +20,7 @@ describe("static server", () => {
   it.each([
     ["", 200, "text/html; charset=utf-8"],
     ["assets/audio/%E7%95%8C%E9%9D%A2%E7%82%B9%E5%87%BB.ogg", 200, "audio/ogg"],
-    ["fonts/XuandongKaishu.otf", 200, "font/otf"],
+    ["fonts/XuandongKaishu.woff2", 200, "font/woff2"],
     ["assets/logo.png", 200, "image/png"],
     ["assets/nothing-here.png", 404, null],
     ["%2e%2e/package.json", 400, null],

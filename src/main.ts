@@ -27,10 +27,18 @@ import { registerRunScenes } from "./run/runRoutes";
 const CONTAINER_ID = "game-container";
 const TITLE_FONT = "XuandongKaishu";
 
-/** Waits for the title font at both weights; start-up goes on with whatever loaded. */
+/**
+ * Waits for every face of the title font; start-up goes on with whatever loaded. Each face is
+ * loaded by itself: a face kept to a few characters would otherwise wait for its first use, and
+ * a text drawn before it arrived would keep the fallback glyph.
+ */
 async function loadTitleFont(): Promise<void> {
   try {
-    await Promise.all([document.fonts.load(`400 64px ${TITLE_FONT}`), document.fonts.load(`700 64px ${TITLE_FONT}`)]);
+    const faces: Promise<FontFace>[] = [];
+    document.fonts.forEach((face) => {
+      if (face.family.replace(/["']/g, "") === TITLE_FONT) faces.push(face.load());
+    });
+    await Promise.all(faces);
     await document.fonts.ready;
   } catch {
     // a missing font only means the fallback family is drawn

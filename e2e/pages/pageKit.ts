@@ -4,6 +4,7 @@
 import { Application } from "pixi.js";
 import { AudioManager } from "../../src/core/AudioManager";
 import { ResponsiveManager } from "../../src/core/ResponsiveManager";
+import { installLineBreaking } from "../../src/core/ui/lineBreaking";
 
 export interface PageApp {
   app: Application;
@@ -12,7 +13,12 @@ export interface PageApp {
 
 export async function startPage(title: string): Promise<PageApp> {
   document.title = title;
-  await Promise.all([document.fonts.load("48px XuandongKaishu"), document.fonts.load("bold 48px XuandongKaishu")]);
+  const faces: Promise<FontFace>[] = [];
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/["']/g, "") === "XuandongKaishu") faces.push(face.load());
+  });
+  await Promise.all(faces);
+  installLineBreaking();
   const app = new Application();
   await app.init({
     width: window.innerWidth,

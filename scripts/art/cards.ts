@@ -15,7 +15,15 @@ const CARD_ART: Record<string, CardArt> = {
   宝箱: { icon: "open-treasure-chest", accent: "gold", colors: ["#ffe9a0", "#9a6a18"] },
   事件: { icon: "scroll-unfurled", accent: "jade", colors: ["#f8f0dc", "#b09060"] },
   剧情: { icon: "book-aura", accent: "moon", colors: ["#ffffff", "#7a8ab8"] },
-  道侣: { icon: "lovers", accent: "chaos", colors: ["#fff0f4", "#c05a7a"] },
+  // Two cultivators sitting face to face under the one taiji they share.
+  道侣: {
+    icon: "yin-yang",
+    accent: "jade",
+    colors: ["#fff8ec", "#b88a3a"],
+    size: 130,
+    dy: -84,
+    pair: { icon: "meditation", dx: 124, size: 220, dy: 124 },
+  },
   休息: {
     icon: "campfire",
     accent: "fire",

@@ -115,7 +115,17 @@ const ENEMY_ART: Record<string, EnemyArt> = {
     colors: ["#f0d8d0", "#6a2020"],
     over: `${eye(270, 186, 11, "#ff2040")}${eye(370, 186, 11, "#ff2040")}`,
   },
-  虚空遁地兽: { icon: "worm-mouth", tier: 3, accent: "void", colors: ["#e8dcff", "#3a2a7a"] },
+  // A scaled burrower climbing out of a rift in the ground: the rift's near lip hides its hind feet.
+  虚空遁地兽: {
+    icon: "armadillo",
+    tier: 3,
+    accent: "void",
+    colors: ["#efe6ff", "#3a2a7a"],
+    size: 330,
+    dy: 40,
+    behind: `<ellipse cx="320" cy="322" rx="210" ry="40" fill="#05020c"/><ellipse cx="320" cy="322" rx="210" ry="40" fill="none" stroke="#b49bff" stroke-width="6" opacity="0.85" filter="url(#glowSmall)"/>`,
+    over: `<path d="M 110 322 A 210 40 0 0 0 530 322 Z" fill="#05020c"/><path d="M 110 322 A 210 40 0 0 0 530 322" fill="none" stroke="#cbb8ff" stroke-width="4"/>`,
+  },
   妖丹尸兽: {
     icon: "skull-sabertooth",
     tier: 3,

@@ -201,6 +201,8 @@ export interface Figure {
   echoes?: boolean;
   /** Overrides the silhouette's top and bottom colours. */
   colors?: [string, string];
+  /** A second silhouette drawn twice, mirrored, `dx` left and right of the centre (a pair of figures). */
+  pair?: { icon: string; dx: number; size: number; dy?: number };
 }
 
 /** Renders one illustration as SVG text. */
@@ -245,6 +247,15 @@ export function illustration(seed: number, tier: Tier, accent: Accent, fig: Figu
     ? icon(fig.icon, 200, cy + 6, size * 0.82, ac, { flip: fig.flip, extra: 'opacity="0.22"' }) +
       icon(fig.icon, 440, cy + 6, size * 0.82, ac, { flip: !fig.flip, extra: 'opacity="0.22"' })
     : "";
+  const pair = fig.pair;
+  const pairFigure = (fill: string, extra = "") =>
+    pair
+      ? [-1, 1]
+          .map((side) =>
+            icon(pair.icon, 320 + side * pair.dx, cy + (pair.dy ?? 0), pair.size, fill, { flip: side > 0, extra }),
+          )
+          .join("")
+      : "";
   const ring =
     tier === 1
       ? ""
@@ -258,6 +269,9 @@ ${back}
 ${ring}
 ${fig.behind ?? ""}
 ${echoes}
+${pairFigure("#000000", 'opacity="0.55" filter="url(#glowSmall)"')}
+<g filter="url(#glow)" opacity="0.75">${pairFigure(ac)}</g>
+${pairFigure("url(#fig)")}
 ${figure("#000000", 'opacity="0.55" filter="url(#glowSmall)"')}
 <g filter="url(#glow)" opacity="0.75">${figure(ac)}</g>
 ${figure("url(#fig)")}

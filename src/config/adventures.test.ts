@@ -7,12 +7,14 @@ import { items } from "./items";
 
 const len = (s: string) => [...s].length;
 const NAMES: Record<string, string> = {
-  练气: "受伤修士 残破石碑 黑市商人 异兽蛋 神秘洞穴 云游道人 灵果树 迷路弟子 野生灵草 无名石像 灵泉沐浴 丐帮弟子",
+  练气: "受伤修士 残破石碑 黑市商人 异兽蛋 神秘洞穴 云游道人 灵果树 迷路弟子 野生灵草 无名石像 灵泉沐浴 街头乞儿",
   筑基: "道侣相遇 荒废剑冢 残破丹炉 被困残魂 古老残阵 疯狂赌徒 剑意石壁 受伤狐妖 捕兽陷阱 比武挑战 神秘卷轴 废弃矿坑 神秘雕像 诅咒祭坛",
   金丹: "虚空裂缝 魔族行商 雷积池 鬼市入口 天人遗蜕 化龙池 古战场 天劫残痕 仙人洞府 剑仙遗迹 时光裂隙 五行灵地",
   元婴: "星辰神殿 怒目金刚 游方散仙 狐仙报恩 空间风暴 域外天魔 上古药园 破碎仙界 九天玄雷 神秘棋局 枯荣古树 无字天书",
   化神: "混沌虚空 诛仙残阵 凤凰涅槃 时光长河 世界之树 太古神魔 造化玉碟 星空巨兽 轮回之门 大道之音 位面商人 飞升接引",
 };
+// A retitled row keeps the id of its first title, so saved runs and statistics still find it.
+const RENAMED: Record<string, string> = { 街头乞儿: "丐帮弟子" };
 type Side = { row: (typeof 奇遇配置)[number]; side: "L" | "R"; text: string; o: Outcome };
 const sides: Side[] = 奇遇配置.flatMap((row) => [
   { row, side: "L" as const, text: row.左滑, o: row.左滑结果 },
@@ -33,7 +35,7 @@ describe("奇遇配置", () => {
     }
     expect(奇遇配置).toHaveLength(62);
     for (const r of 奇遇配置) {
-      expect(r.标识).toBe(`奇遇_${r.名称}`);
+      expect(r.标识).toBe(`奇遇_${RENAMED[r.名称] ?? r.名称}`);
       expect(r.类型).toBe("奇遇");
     }
     expect(new Set(奇遇配置.map((r) => r.标识)).size).toBe(62);
@@ -298,7 +300,7 @@ describe("奇遇配置", () => {
 
   it("leaves exactly the stated sides doing nothing and the stated failures losing only the price", () => {
     const idle = sides.filter((s) => Object.keys(s.o).join() === "描述,灵力变化" && s.o.灵力变化 === 0);
-    expect(idle.map((s) => `${s.row.名称}${s.side}`)).toEqual(["丐帮弟子R", "疯狂赌徒R", "神秘卷轴R", "九天玄雷R"]);
+    expect(idle.map((s) => `${s.row.名称}${s.side}`)).toEqual(["街头乞儿R", "疯狂赌徒R", "神秘卷轴R", "九天玄雷R"]);
     const bare = sides.filter((s) => s.o.失败结果 && Object.keys(s.o.失败结果).join() === "描述");
     expect(bare.map((s) => `${s.row.名称}${s.side}`)).toEqual(["黑市商人R", "无名石像L", "疯狂赌徒L", "时光裂隙L"]);
   });

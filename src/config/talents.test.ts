@@ -28,8 +28,14 @@ describe("talents", () => {
       for (const v of Object.values(t.效果)) {
         const numbers = typeof v === "number" ? [v] : [v.base, v.add];
         for (const n of numbers) {
-          // Shares of dao are written as percentages, quality bonuses as they stand.
-          const shown = t.标识 === "天赋_机缘_道法自然" ? `${n * 100}%` : String(n);
+          // Shares of dao are written as percentages and the shop bonus in the preview's 倾向点
+          // (25 to a whole bonus); every other bonus as it stands.
+          const shown =
+            t.标识 === "天赋_机缘_道法自然"
+              ? `${n * 100}%`
+              : t.标识 === "天赋_经营_鉴宝眼光"
+                ? `+${Math.round(n * 25)}点`
+                : String(n);
           expect(t.描述).toContain(shown);
         }
       }

@@ -13,6 +13,7 @@ import { LoadingPanel, SHINE_PERIOD_MS } from "./LoadingPanel";
 import { ResponsiveManager, type ResponsiveOptions, type ScaleInfo } from "./ResponsiveManager";
 import { SettingsManager } from "./SettingsManager";
 import { publishTestHook, TEST_HOOKS_ENABLED } from "./testHooks";
+import { installLineBreaking } from "./ui/lineBreaking";
 
 export interface GameConfigOptions {
   设计宽度?: number;
@@ -138,6 +139,7 @@ export class Game {
     if (typeof config.设计宽度 === "number") ResponsiveManager.DESIGN_WIDTH = config.设计宽度;
     if (typeof config.设计高度 === "number") ResponsiveManager.DESIGN_HEIGHT = config.设计高度;
 
+    installLineBreaking();
     const app = new Application();
     await app.init({
       width: window.innerWidth,

@@ -558,7 +558,10 @@ export class HomeView extends Container implements LobbyTabView {
         lineHeight: 40,
       },
     });
+    // The tile's lines sit in its upper part and the stamp across its lower part, so the cover
+    // dims both but neither hides the other.
     lines.anchor.set(0.5);
+    lines.position.set(0, -22);
     const cover = new Graphics().roundRect(-70, -70, 140, 140, 24).fill({ color: 0x000000, alpha: 0.6 });
     const badge = new Text({
       text: "开发中",
@@ -567,12 +570,12 @@ export class HomeView extends Container implements LobbyTabView {
         fontSize: 28,
         fontWeight: "bold",
         fill: COLORS.PAPER_WHITE,
-        // the stamp lies over the tile's own lines; the outline keeps it apart from them
         stroke: { color: 0x000000, width: 4 },
         dropShadow: { color: 0x000000, alpha: 0.6, blur: 3, distance: 2, angle: Math.PI / 2 },
       },
     });
     badge.anchor.set(0.5);
+    badge.position.set(0, 40);
     badge.rotation = -0.2;
     tile.addChild(lines, cover, badge);
     this.addChild(tile);

@@ -47,7 +47,15 @@ describe("texture upkeep", () => {
 describe("ring layout", () => {
   function fakeCard(): SceneCard {
     const view = new Container() as unknown as SceneCard;
-    Object.assign(view, { 目标X: 0, 目标Y: 0, 目标旋转: 0, 目标缩放: 1, 目标透明度: 1, 更新自爆标签: () => {} });
+    Object.assign(view, {
+      目标X: 0,
+      目标Y: 0,
+      目标旋转: 0,
+      目标缩放: 1,
+      目标透明度: 1,
+      描述文本: new Container(),
+      更新自爆标签: () => {},
+    });
     return view;
   }
 
@@ -68,5 +76,11 @@ describe("ring layout", () => {
     expect(c0.目标Y).toBeCloseTo(308.6, 1);
     expect(c3.目标Y).toBeCloseTo(-308.6, 1);
     expect(c0.zIndex).toBe(900);
+    // Only the front card's description shows; behind it, cut lines would peek out.
+    expect(front.描述文本?.visible).toBe(true);
+    expect(c0.描述文本?.visible).toBe(false);
+    scene.currentIndex = 0;
+    scene.updateCardVisuals(1, 1);
+    expect([c0.描述文本?.visible, front.描述文本?.visible]).toEqual([true, false]);
   });
 });

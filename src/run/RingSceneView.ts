@@ -71,6 +71,7 @@ export abstract class RingSceneView extends withRunLayer(BaseScene) {
   }
 
   private styleCard(card: SceneCard, front: boolean): void {
+    if (card.描述文本) card.描述文本.visible = front;
     if (front) {
       card.设置交互?.(true);
       card.tint = 0xffffff;
@@ -166,6 +167,7 @@ export abstract class RingSceneView extends withRunLayer(BaseScene) {
           this.activeCard = card;
           card.设置交互?.(true);
           card.tint = 0xffffff;
+          if (card.描述文本) card.描述文本.visible = true;
           card.更新逃跑标签?.();
           card.更新自爆标签();
         }

@@ -15,6 +15,8 @@ export type SceneCard = LayerCard &
     目标缩放: number;
     目标透明度: number;
     tint: number;
+    /** Shown on the front card only: on a card behind it, cut lines of text would peek out. */
+    描述文本?: Container;
     设置交互?(on: boolean): void;
     设置呼吸?(on: boolean): void;
     更新动画?(dt: number): void;

@@ -261,6 +261,17 @@ describe("创建条目描述", () => {
     ]);
   });
 
+  it("never starts a line with a closing mark nor ends one with an opening mark", () => {
+    // Five glyphs of 30 fill a 150 line: the full stop and the opening quote would fall badly.
+    const stop = pieces(UIFactory.创建条目描述("一二三四五。六", 0, 0, 150));
+    expect(stop.filter((p) => p.y === 38).map((p) => p.text)).toEqual(["五", "。", "六"]);
+    const quote = pieces(UIFactory.创建条目描述("一二三四“五”", 0, 0, 150));
+    expect(quote.filter((p) => p.y === 38).map((p) => p.text)).toEqual(["“", "五", "”"]);
+    // A number with a closing mark after it moves together.
+    const number = pieces(UIFactory.创建条目描述("一二三四12。", 0, 0, 150));
+    expect(number.filter((p) => p.y === 38).map((p) => p.text)).toEqual(["12", "。"]);
+  });
+
   it("an empty description gives an empty container", () => {
     expect(UIFactory.创建条目描述("", 0, 0).children).toHaveLength(0);
   });

@@ -6,6 +6,7 @@ import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../AudioManager";
 import { COLORS, FONTS } from "../palette";
 import { Button } from "./Button";
+import { canBreakBetween } from "./lineBreaking";
 
 /** The press wrapper of the widget add-on: `view`, `onPress`, `onDown`, `onUp`, `enabled`. */
 export type PressWrapper = Button;
@@ -470,25 +471,41 @@ export class UIFactory {
     gold.fontWeight = "bold";
     const view = new Container({ label: "itemDescription" });
     view.position.set(x, y);
-    let penX = 0;
-    let penY = 0;
-    const place = (piece: string, style: TextStyle): void => {
-      const t = new Text({ text: piece, style });
-      // A piece wider than a whole line starts a line of its own rather than leaving an empty one.
-      if (penX > 0 && penX + t.width > wrapWidth) {
-        penX = 0;
-        penY += lineStep;
-      }
-      t.position.set(penX, penY);
-      penX += t.width;
-      view.addChild(t);
-    };
+    // Numbers are single units; every other character is one. Units with no allowed line break
+    // between them (a closing mark after a word, a number before "%"…) form a group, and the
+    // width test runs once per group, so a group moves to the next line whole.
+    const units: { text: string; style: TextStyle }[] = [];
     for (const piece of (text ?? "").split(NUMBER_PIECE)) {
       if (piece === "") continue;
       // Splitting on a captured pattern leaves the numbers as their own pieces, and only they start with a digit.
-      if (/^[0-9]/.test(piece)) place(piece, gold);
-      else for (const ch of piece) place(ch, plain);
+      if (/^[0-9]/.test(piece)) units.push({ text: piece, style: gold });
+      else for (const ch of piece) units.push({ text: ch, style: plain });
     }
+    let penX = 0;
+    let penY = 0;
+    let group: Text[] = [];
+    const flush = (): void => {
+      const width = group.reduce((sum, t) => sum + t.width, 0);
+      // A group wider than a whole line starts a line of its own rather than leaving an empty one.
+      if (penX > 0 && penX + width > wrapWidth) {
+        penX = 0;
+        penY += lineStep;
+      }
+      for (const t of group) {
+        t.position.set(penX, penY);
+        penX += t.width;
+        view.addChild(t);
+      }
+      group = [];
+    };
+    let lastChar = "";
+    for (const unit of units) {
+      const chars = Array.from(unit.text);
+      if (group.length > 0 && canBreakBetween(lastChar, chars[0])) flush();
+      group.push(new Text({ text: unit.text, style: unit.style }));
+      lastChar = chars[chars.length - 1];
+    }
+    if (group.length > 0) flush();
     return view;
   }
 

@@ -72,7 +72,8 @@ describe("construction for every card type", () => {
     expect(c.状态图标 !== null).toBe(类型 === "敌人");
     expect(c.children.some((child) => child.label === "Magnifier")).toBe(hasMagnifier);
     expect(c.eventMode).toBe("passive");
-    expect(c.信息条Y).toBe(310);
+    // The paid rest's two exchanges need a second row of the info panel (112 high, not 70).
+    expect(c.信息条Y).toBe(c.数据.休息档位 === "代价" ? 268 : 310);
     expect(c.覆盖层?.alpha).toBe(0);
     c.destroy();
   });
@@ -83,8 +84,8 @@ describe("construction for every card type", () => {
     expect(card({ 类型: "宝物", 右滑: "开启(-12%灵力)" }).列出信息条文本()).toEqual(["开箱 -12%灵力"]);
     expect(card({ 类型: "宝物", 右滑: "开启" }).列出信息条文本()).toEqual(["开箱 -5灵力"]);
     expect(card({ 类型: "休息", 休息档位: "代价" }).列出信息条文本()).toEqual([
-      "血换蓝 -18%生命 +55%灵力",
-      "蓝换血 -25%灵力 +40%生命",
+      "左 -18%生命 +55%灵力",
+      "右 -25%灵力 +40%生命",
     ]);
     expect(card({ 类型: "休息", 休息档位: "大" }).列出信息条文本()).toEqual([]);
   });

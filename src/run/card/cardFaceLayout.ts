@@ -11,6 +11,7 @@ import * as countdowns from "./cardCountdowns";
 import { cardTitle, cardTypeOf, listTypeChipWords } from "./cardFaceText";
 import * as infoBand from "./cardInfoBand";
 import * as pictures from "./cardPictures";
+import { infoPanelHeightFor } from "./infoRowLayout";
 import { fitDescription } from "./textFit";
 
 const { cardWidth: W, cardHeight: H, cardRadius: R } = CARD_RING_LAYOUT;
@@ -49,8 +50,10 @@ export function build(card: Card): void {
 
   card.创建类型标签(TOP);
 
-  card.信息区高度 = INFO_PANEL_HEIGHT;
-  card.信息条Y = BOTTOM - INFO_PANEL_HEIGHT;
+  // An enemy keeps one row (its statuses also stand in the chip bar); other cards take a
+  // second row when their lines need it, so no line of theirs is hidden.
+  card.信息区高度 = hasHpBar ? INFO_PANEL_HEIGHT : infoPanelHeightFor(card.列出信息条());
+  card.信息条Y = BOTTOM - card.信息区高度;
   let cursor = card.信息条Y - 14;
   if (hasFleeRow) {
     card.逃跑Y = cursor - 36;

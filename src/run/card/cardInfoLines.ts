@@ -125,11 +125,11 @@ function restLines(data: InfoLineSource): InfoLine[] {
   const pct = (ratio: number): number => Math.round(ratio * 100);
   return [
     {
-      文本: `血换蓝 -${pct(REST_RULES.代价休息_血换蓝_支付生命比例)}%生命 +${pct(REST_RULES.代价休息_血换蓝_获得灵力比例)}%灵力`,
+      文本: `左 -${pct(REST_RULES.代价休息_血换蓝_支付生命比例)}%生命 +${pct(REST_RULES.代价休息_血换蓝_获得灵力比例)}%灵力`,
       颜色: COLORS.MYSTIC_BLUE,
     },
     {
-      文本: `蓝换血 -${pct(REST_RULES.代价休息_蓝换血_支付灵力比例)}%灵力 +${pct(REST_RULES.代价休息_蓝换血_获得生命比例)}%生命`,
+      文本: `右 -${pct(REST_RULES.代价休息_蓝换血_支付灵力比例)}%灵力 +${pct(REST_RULES.代价休息_蓝换血_获得生命比例)}%生命`,
       颜色: COLORS.JADE_GREEN,
     },
   ];

@@ -33,3 +33,27 @@ export function layoutInfoRow(widths: readonly number[], rowsAllowed: number, ba
 export function infoRowsAllowed(panelHeight: number): number {
   return panelHeight <= 80 ? 1 : 2;
 }
+
+/** Heights of the info panel: one row of items, or two. */
+export const INFO_PANEL_ONE_ROW = 70;
+export const INFO_PANEL_TWO_ROWS = 112;
+
+export interface InfoLineSize {
+  文本: string;
+  字号?: number;
+  图标?: string;
+}
+
+/** An item's width as the face draws it, near enough to choose the panel: wide glyphs one em, others 0.56. */
+function roughWidth(line: InfoLineSize): number {
+  const size = typeof line.字号 === "number" ? Math.max(20, Math.floor(line.字号)) : 32;
+  let width = (line.图标 ? 20 : 9) + 10;
+  for (const ch of line.文本) width += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? size : size * 0.56;
+  return width;
+}
+
+/** The panel height the lines need: a second row only when one row would hide some of them. */
+export function infoPanelHeightFor(lines: readonly InfoLineSize[], bandWidth = INFO_BAND_WIDTH): number {
+  const slots = layoutInfoRow(lines.map(roughWidth), 1, bandWidth);
+  return slots.some((slot) => slot === null) ? INFO_PANEL_TWO_ROWS : INFO_PANEL_ONE_ROW;
+}

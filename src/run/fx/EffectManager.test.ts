@@ -74,16 +74,29 @@ describe("floating messages", () => {
     fx.showFloatingText("三", 0xffffff);
     const [newest, middle, oldest] = fx.floatingTexts.center;
     expect(newest.view.text).toBe("三");
-    expect(newest.targetY).toBeCloseTo(608.4);
+    expect(newest.targetY).toBeCloseTo(795.6);
     expect(newest.targetY - middle.targetY).toBeCloseTo(newest.view.height + 18);
     expect(middle.targetY - oldest.targetY).toBeCloseTo(middle.view.height + 18);
   });
 
+  it("fades older messages out before they climb into the layer banner", () => {
+    const fx = new EffectManager(makeScene());
+    for (const text of ["一", "二", "三", "四", "五", "六"]) fx.showFloatingText(text, 0xffffff);
+    const entries = fx.floatingTexts.center;
+    const fading = entries.filter((entry) => entry.lifeFrames <= 16);
+    expect(fading.length).toBeGreaterThan(0);
+    // Everything still meant to stay its whole life lies below the banner, which ends at 590.
+    for (const entry of entries.filter((e) => e.lifeFrames > 16))
+      expect(entry.targetY - entry.view.height / 2).toBeGreaterThanOrEqual(590);
+    fx.update(20);
+    for (const entry of fading) expect(entries).not.toContain(entry);
+  });
+
   it.each([
-    [2340, 608.4],
-    [1000, 320],
-    [2769.3, 720],
-    [4000, 720],
+    [2340, 795.6],
+    [900, 320],
+    [2764.7, 940],
+    [4000, 940],
   ])("on a screen %i units tall the base y is %f", (height, y) => {
     expect(new EffectManager(makeScene(height)).getFloatingTextBaseY()).toBeCloseTo(y);
   });
@@ -108,7 +121,7 @@ describe("floating messages", () => {
     expect(view.alpha).toBe(0);
     fx.update(5);
     expect(view.alpha).toBeGreaterThan(0);
-    expect(view.y).toBeLessThan(608.4);
+    expect(view.y).toBeLessThan(795.6);
     fx.update(6.9);
     expect(fx.floatingTexts.center).toHaveLength(1);
     fx.update(0.1);

@@ -3,12 +3,16 @@
 // their height plus a gap. Every message shares the centre column, whatever column the caller
 // names. The text views are pooled on the effect manager.
 import { Text } from "pixi.js";
+import { HUD_SAFE_OFFSET } from "../../config/gameConfig";
 import { Easing, FONTS } from "../../core/palette";
 import type { FloatingTextOptions } from "../../rules/services/runScene";
 import type { EffectManager } from "./EffectManager";
 import { type FloatingColumn, type FloatingEntry, finiteOr } from "./effectHost";
 
 const FLOAT_GAP = 18;
+/** Floating messages stay below the HUD's layer banner (its plate ends about 400 below the top offset). */
+const FLOAT_CEILING = HUD_SAFE_OFFSET.top + 400;
+const FLOAT_FADE_FRAMES = 16;
 const DEFAULT_FONT_SIZE = 52;
 const DEFAULT_LIFE = 70;
 const COLUMNS = ["left", "center", "right"] as const;
@@ -126,13 +130,16 @@ export function relayout(fx: EffectManager, column: FloatingColumn): void {
   for (const entry of fx.floatingTexts[column]) {
     if (previous) y -= previous.view.height + FLOAT_GAP;
     entry.targetY = y;
+    // An older message pushed up towards the banner fades out instead of covering it.
+    if (y - entry.view.height / 2 < FLOAT_CEILING)
+      entry.lifeFrames = Math.min(entry.lifeFrames, entry.ageFrames + FLOAT_FADE_FRAMES);
     previous = entry;
   }
 }
 
-/** The base height of the messages: 0.26 of the screen height, within 320 to 720. */
+/** The base height of the messages, between the layer banner and the front card, with room above for two older ones. */
 export function baseY(fx: EffectManager): number {
-  return fx.clamp(0.26 * fx.scene.designHeight, 320, 720);
+  return fx.clamp(0.34 * fx.scene.designHeight, 320, 940);
 }
 
 /** Destroys every message on screen and in the pool. */

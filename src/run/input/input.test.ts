@@ -54,20 +54,24 @@ describe("threshold cues", () => {
 describe("ring slots", () => {
   it.each([
     [0, 0, 0, 1, 1, 1000],
-    [1, -42.4, 308.6, 0.924, 0.88, 900],
-    [-2, -164.6, -579.8, 0.718, 0.78, 800],
-    [3, -351.7, 780.7, 0.445, 0.78, 700],
-    [4, -581.0, 886.9, 0.4, 0.78, 600],
-    [5, -824.8, 885.6, 0.4, 0.78, 500],
+    [1, -42.4, 308.6, 0.924, 1, 900],
+    [-2, -164.6, -579.8, 0.718, 1, 800],
+    [3, -351.7, 780.7, 0.445, 0, 700],
+    [-3, -351.7, -780.7, 0.445, 0, 700],
+    [4, -581.0, 886.9, 0.4, 0, 600],
+    [5, -824.8, 885.6, 0.4, 0, 500],
     [6, null, null, 0.4, 0, 400],
-  ])("offset %i sits at its place on the arc", (c, x, y, scale, alpha, z) => {
-    const slot = ringSlotOf(c, false, 0, 0, createRingSlot());
-    if (x !== null) expect(slot.x).toBeCloseTo(x, 1);
-    if (y !== null) expect(slot.y).toBeCloseTo(y, 1);
-    expect(slot.scale).toBeCloseTo(scale, 2);
-    expect(slot.alpha).toBeCloseTo(alpha, 3);
-    expect(slot.zIndex).toBe(z);
-  });
+  ])(
+    "offset %i sits at its place on the arc, shown opaque up to two cards from the front",
+    (c, x, y, scale, alpha, z) => {
+      const slot = ringSlotOf(c, false, 0, 0, createRingSlot());
+      if (x !== null) expect(slot.x).toBeCloseTo(x, 1);
+      if (y !== null) expect(slot.y).toBeCloseTo(y, 1);
+      expect(slot.scale).toBeCloseTo(scale, 2);
+      expect(slot.alpha).toBeCloseTo(alpha, 3);
+      expect(slot.zIndex).toBe(z);
+    },
+  );
 
   it("lets the front card follow the finger while dragging", () => {
     const slot = ringSlotOf(0, true, 120, -40, createRingSlot());

@@ -1,10 +1,15 @@
 // The places of the cards on the ring: the front card at the centre, the following cards
-// below and the preceding ones above, along an arc bending left, shrinking and fading.
+// below and the preceding ones above, along an arc bending left and shrinking; the two nearest
+// on each side are shown.
 
 import { CARD_RING_LAYOUT } from "../../core/ringLayout";
 
 const { ringRadiusX, ringRadiusY, cardSpacingAngle } = CARD_RING_LAYOUT;
-const HIDDEN_ANGLE = Math.PI / 1.5;
+/**
+ * Beyond two cards from the front the arc runs under the HUD's slot column on the left, so those
+ * cards are hidden (offsets ±3 lie at 1.05 rad).
+ */
+const HIDDEN_ANGLE = 0.9;
 
 /** The signed ring offset of index h from the front, in [−n/2, n/2]. */
 export function ringOffset(h: number, currentIndex: number, n: number): number {
@@ -43,8 +48,9 @@ export function ringSlotOf(c: number, dragging: boolean, dragX: number, dragY: n
     out.rotation = 0;
   }
   out.scale = Math.max(0.4, Math.cos(0.8 * a) ** 2);
-  if (Math.abs(a) > HIDDEN_ANGLE) out.alpha = 0;
-  else out.alpha = c === 0 ? 1 : Math.min(1, Math.max(0.78, 1 - 0.12 * Math.abs(c)));
+  // Shown cards are opaque: a see-through card would let the text of the one behind it show
+  // through. The scene greys the cards behind the front one instead.
+  out.alpha = Math.abs(a) > HIDDEN_ANGLE ? 0 : 1;
   out.zIndex = 1000 - 100 * Math.abs(c);
   return out;
 }
