@@ -108,7 +108,7 @@ describe("snapshot and restore", () => {
 
   it("survives the run save's write and read", () => {
     const c = randomCharacter(seededRandom(7));
-    const save = { 角色状态: c.导出状态(), 关卡状态: {}, 场景状态: {}, 统计数据: {}, 版本: "" };
+    const save = { 角色状态: c.导出状态(), 关卡状态: { 当前层数: 1 }, 场景状态: {}, 统计数据: {}, 版本: "" };
     SaveManager.保存存档(save as never);
     const read = SaveManager.读取存档();
     expect(json(PlayerCharacter.从存档恢复(read?.角色状态).导出状态())).toEqual(json(c.导出状态()));
