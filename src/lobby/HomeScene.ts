@@ -16,6 +16,7 @@ import { MetaManager } from "../rules/meta/MetaManager";
 import { buildNewRunPlayer } from "../rules/player/newRunPlayer";
 import { PlayerCharacter } from "../rules/player/PlayerCharacter";
 import { SaveManager } from "../rules/save/SaveManager";
+import { restoredLayerNumber } from "../run/logic/runSavePoint";
 import { RingCardScene } from "../run/RingCardScene";
 import { HomeView } from "./HomeView";
 import { EmptyTabView, type LobbyTabView } from "./LobbyTabView";
@@ -106,7 +107,7 @@ export class HomeScene extends BaseScene {
     if (!save) return;
     const player = PlayerCharacter.从存档恢复(save.角色状态);
     const level = isRecord(save.关卡状态) ? save.关卡状态 : {};
-    const layer = typeof level.当前层数 === "number" && level.当前层数 > 0 ? level.当前层数 : 1;
+    const layer = restoredLayerNumber(level.当前层数);
     const direction = save.场景状态?.流向 === -1 ? -1 : 1;
     const difficulty = typeof level.难度标识 === "string" && level.难度标识 !== "" ? level.难度标识 : "标准";
     const scene = new RingCardScene(player, layer, save, direction, {

@@ -467,6 +467,7 @@ export class RingCardScene extends withRunLayer(BaseScene) {
         this.releaseCard(card);
       }
     }
+    this.saveCharacterChange();
     this.维护纹理池();
   }
 
