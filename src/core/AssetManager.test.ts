@@ -132,7 +132,7 @@ describe("asset addresses", () => {
     ["http://127.0.0.1/", "http://127.0.0.1/assets/logo.png"],
   ])("resolves a manifest path beside the page at %s", async (base, url) => {
     vi.stubGlobal("document", { baseURI: base });
-    const { resolveAssetPath } = await import("./AssetManager");
+    const { resolveAssetPath } = await import("./assetPath");
     expect(resolveAssetPath("/assets/logo.png")).toBe(url);
     await AssetManager.load("logo", "/assets/logo.png");
     expect(fake.requests).toEqual([url]);
@@ -140,7 +140,7 @@ describe("asset addresses", () => {
   });
 
   it("keeps addresses that are not manifest paths, and paths without a page", async () => {
-    const { resolveAssetPath } = await import("./AssetManager");
+    const { resolveAssetPath } = await import("./assetPath");
     expect(resolveAssetPath("/assets/logo.png")).toBe("/assets/logo.png");
     vi.stubGlobal("document", { baseURI: "http://127.0.0.1/sub/" });
     expect(resolveAssetPath("data:image/png;base64,AA")).toBe("data:image/png;base64,AA");

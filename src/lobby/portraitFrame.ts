@@ -1,7 +1,7 @@
 // The portrait pictures carry a dark round frame of their own. Measuring it lets the lobby scale
 // every picture so that its painted frame meets the mask circle, whatever the picture's margins.
 
-import { resolveAssetPath } from "../core/AssetManager";
+import { resolveAssetPath } from "../core/assetPath";
 
 /** The measured frame: the inner radius of the painted ring, in the picture's own pixels. */
 export interface PortraitFrame {
