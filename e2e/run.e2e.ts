@@ -148,12 +148,24 @@ async function swipe(page: Page, before: RingState, dx: number, dy: number): Pro
   );
 }
 
+/** The popup button of the state, once it reads the same a frame later (the popup has finished popping in). */
+async function restingButton(page: Page, key: "option" | "dismiss"): Promise<{ x: number; y: number } | null> {
+  let last = (await ringState(page))[key];
+  for (let i = 0; i < 200 && last; i++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const now = (await ringState(page))[key];
+    if (now && Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** Answers whatever stands in the way of the ring: a promotion, a drop, a companion choice. Answers whether one stood. */
 async function answerPopups(page: Page, state: RingState): Promise<boolean> {
-  if (state.option) {
-    await tapDesign(page, state.option.x, state.option.y);
-  } else if (state.dismiss) {
-    await tapDesign(page, state.dismiss.x, state.dismiss.y);
+  const button = state.option ? "option" : state.dismiss ? "dismiss" : null;
+  if (button) {
+    const point = await restingButton(page, button);
+    if (point) await tapDesign(page, point.x, point.y);
   } else if (state.companion) {
     await page.evaluate(() =>
       (
