@@ -22,10 +22,13 @@ async function openCards(): Promise<Page> {
 const onCards = <T>(page: Page, body: string): Promise<T> =>
   page.evaluate(`(() => { const c = window.__cards; ${body} })()`) as Promise<T>;
 
+/** Deals a sheet and waits until the page has drawn it with every picture in place. */
 async function show(page: Page, sheet: string): Promise<void> {
-  await onCards(page, `c.show(${JSON.stringify(sheet)});`);
-  // the boards and illustrations load in the background
-  await page.waitForTimeout(1200);
+  await onCards(page, `return c.show(${JSON.stringify(sheet)});`);
+  await page.waitForFunction(
+    (name) => (window as unknown as { __cards: { shown: string } }).__cards.shown === name,
+    sheet,
+  );
 }
 
 describe("card faces", () => {
@@ -71,10 +74,11 @@ describe("card faces", () => {
     await show(page, "enemies");
     const before = await onCards<number>(page, "return c.cards.damaged.血条预扣百分比;");
     await onCards(page, "c.releaseDamage('damaged');");
-    // the number rises for 45 frames: wait until the frames have run it out, however slowly they come
-    await expect
-      .poll(() => onCards<number>(page, "return c.cards.damaged.伤害文本队列.length;"), { timeout: 30000 })
-      .toBe(0);
+    await page.waitForFunction(
+      "(() => { const d = window.__cards.cards.damaged; return d.伤害文本队列.length === 0 && d.血条预扣百分比 < 1; })()",
+      null,
+      { timeout: 20000 },
+    );
     const after = await onCards<{ trail: number; target: number; numbers: number }>(
       page,
       "const d = c.cards.damaged; return { trail: d.血条预扣百分比, target: d.血条预扣目标百分比, numbers: d.伤害文本队列.length };",

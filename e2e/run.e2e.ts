@@ -1,5 +1,10 @@
 // The run scene in the real browser: a run started from the home view, played through three
 // layers with real pointer drags on the ring, then continued after a page reload.
+//
+// Every step waits on the game's state rather than on time: a drag starts only once the front card
+// rests at the ring centre and nothing is being resolved, and the next look at the ring waits until
+// the drag has changed it. The way through a layer is short: the ring is turned the shorter way to
+// the portal (or, while the portal is sealed, to the nearest sealing enemy, which is fought).
 
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
@@ -8,7 +13,7 @@ import {
   closeBrowser,
   closeFirstRunGuide,
   closePage,
-  dragDesign,
+  designToPage,
   openGame,
   screenshot,
   tapDesign,
@@ -24,10 +29,15 @@ interface RingState {
   scene: string;
   level: number;
   front: string | null;
-  sealed: boolean;
   cards: number;
+  /** Ring turns to the card the play heads for: > 0 upwards, < 0 downwards, 0 when it is in front. */
+  turns: number;
+  /** The front card rests at the centre, no swipe is resolving and no scene change runs. */
+  settled: boolean;
   locked: boolean;
   transitioning: boolean;
+  /** Changes with every turn, fight, drop or layer. */
+  stamp: string;
   /** The design point of the first option of an open promotion popup, if any. */
   option: { x: number; y: number } | null;
   /** The design point of a button that dismisses an open item popup, if one stands. */
@@ -35,82 +45,70 @@ interface RingState {
   companion: boolean;
 }
 
-function ringState(page: Page): Promise<RingState> {
-  return page.evaluate(() => {
-    type View = {
-      label?: string;
-      destroyed?: boolean;
-      children?: View[];
-      toGlobal?(p: { x: number; y: number }): { x: number; y: number };
-    };
-    const game = (window as unknown as { __game: { currentScene: Record<string, unknown> | null } }).__game;
-    const scene = game.currentScene as unknown as {
-      constructor: { name: string };
-      level: number;
-      cards: { 数据: { 类型: string; 标签?: string[] } }[];
-      activeCard: { 数据: { 类型: string } } | null;
-      isTransitioning: boolean;
-      道侣二选一上下文: unknown;
-      输入已锁定(): boolean;
-      uiContainer?: View;
-      container: { toLocal(p: { x: number; y: number }): { x: number; y: number } };
-    };
-    const popup = scene.uiContainer?.children?.find(
-      (child) => child.label === "PromotionChoicePopup" && !child.destroyed,
-    );
-    const findOption = (view: View | undefined): View | undefined => {
-      if (!view) return undefined;
-      if (view.label?.startsWith("option:")) return view;
-      for (const child of view.children ?? []) {
-        const found = findOption(child);
-        if (found) return found;
-      }
-      return undefined;
-    };
-    const option = findOption(popup);
-    const findText = (view: View | undefined, texts: string[]): View | undefined => {
-      if (!view || view.destroyed) return undefined;
-      if (texts.includes((view as { text?: string }).text ?? "")) return view;
-      for (const child of view.children ?? []) {
-        const found = findText(child, texts);
-        if (found) return found;
-      }
-      return undefined;
-    };
-    const findLabel = (view: View | undefined, label: string): View | undefined => {
-      if (!view || view.destroyed) return undefined;
-      if (view.label === label) return view;
-      for (const child of view.children ?? []) {
-        const found = findLabel(child, label);
-        if (found) return found;
-      }
-      return undefined;
-    };
-    const itemPopup = findLabel(scene.uiContainer, "ItemPopup") ?? findLabel(scene.container as View, "ItemPopup");
-    const dismissText = findText(itemPopup, ["丢弃", "关闭", "取消"]) as
-      | (View & { getBounds(): { x: number; y: number; width: number; height: number } })
-      | undefined;
-    const dismissBounds = dismissText?.getBounds();
-    const dismiss = dismissBounds
-      ? scene.container.toLocal({
-          x: dismissBounds.x + dismissBounds.width / 2,
-          y: dismissBounds.y + dismissBounds.height / 2,
-        })
-      : null;
-    const point = option?.toGlobal ? scene.container.toLocal(option.toGlobal({ x: 400, y: 130 })) : null;
-    return {
-      scene: scene.constructor.name,
-      level: scene.level,
-      front: scene.activeCard?.数据.类型 ?? null,
-      sealed: (scene.cards ?? []).some((card) => (card.数据.标签 ?? []).includes("封阵")),
-      cards: scene.cards?.length ?? 0,
-      locked: typeof scene.输入已锁定 === "function" ? scene.输入已锁定() : false,
-      transitioning: scene.isTransitioning,
-      option: point,
-      dismiss,
-      companion: Boolean(scene.道侣二选一上下文),
-    };
+/** Reads the run scene in one evaluation (written as plain JavaScript for the page). */
+const RING_STATE = `(() => {
+  const game = window.__game;
+  const scene = game.currentScene;
+  if (!scene || !Array.isArray(scene.cards)) return { scene: scene ? scene.constructor.name : "", settled: false };
+  const find = (view, test) => {
+    if (!view || view.destroyed || view.visible === false) return undefined;
+    if (test(view)) return view;
+    for (const child of view.children || []) {
+      const found = find(child, test);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const centreOf = (view) => {
+    const b = view.getBounds();
+    return scene.container.toLocal({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  };
+  const popup = find(scene.uiContainer, (v) => v.label === "PromotionChoicePopup");
+  const option = find(popup, (v) => typeof v.label === "string" && v.label.startsWith("option:"));
+  const items = find(scene.uiContainer, (v) => v.label === "ItemPopup") || find(scene.container, (v) => v.label === "ItemPopup");
+  const dismiss = find(items, (v) => ["丢弃", "关闭", "取消"].includes(v.text));
+  const cards = scene.cards;
+  const n = cards.length;
+  const index = n === 0 ? 0 : ((scene.currentIndex % n) + n) % n;
+  const tags = (card) => (Array.isArray(card.数据.标签) ? card.数据.标签 : []);
+  const sealed = cards.some((card) => tags(card).includes("封阵"));
+  const wanted = (card) => (sealed ? tags(card).includes("封阵") && card.数据.类型 === "敌人" : card.数据.类型 === "传送阵");
+  let turns = 0;
+  for (let d = 0; d <= n / 2 && n > 0; d++) {
+    if (wanted(cards[(index + d) % n])) { turns = d; break; }
+    if (wanted(cards[(index - d + n) % n])) { turns = -d; break; }
+  }
+  const front = scene.activeCard;
+  const resting = Boolean(front) && front === cards[index] &&
+    Math.abs(front.x - front.目标X) < 2 && Math.abs(front.y - front.目标Y) < 2 &&
+    Math.abs(front.scale.x - front.目标缩放) < 0.02;
+  const option0 = option ? scene.container.toLocal(option.toGlobal({ x: 400, y: 130 })) : null;
+  return {
+    scene: scene.constructor.name,
+    level: scene.level,
+    front: front ? front.数据.类型 : null,
+    cards: n,
+    turns,
+    settled: resting && !scene.isResolvingAction && !scene.isDragging && !game.transitionTickerCb,
+    locked: scene.输入已锁定(),
+    transitioning: scene.isTransitioning,
+    stamp: [scene.level, index, n, scene.player.生命, scene.player.灵石, scene.player.修为, scene.runStats.本次操作次数,
+      scene.runStats.本次击杀, popup ? 1 : 0, items ? 1 : 0, scene.道侣二选一上下文 ? 1 : 0].join("|"),
+    option: option0,
+    dismiss: dismiss ? centreOf(dismiss) : null,
+    companion: Boolean(scene.道侣二选一上下文),
+  };
+})()`;
+
+const ringState = (page: Page) => page.evaluate(RING_STATE) as Promise<RingState>;
+
+/** Waits until the ring state answers the test (polled on display frames). */
+async function waitForRing(page: Page, test: string, timeout = 30000): Promise<RingState> {
+  await page.waitForFunction(`(() => { const s = ${RING_STATE}; return ${test}; })()`, null, {
+    timeout,
+    polling: "raf",
   });
+  return ringState(page);
 }
 
 /** Keeps the test's character alive: the debug life lock, set through the shell. */
@@ -122,50 +120,82 @@ async function holdLife(page: Page): Promise<void> {
   });
 }
 
-async function swipe(page: Page, dx: number, dy: number): Promise<void> {
-  await dragDesign(page, RING, { x: RING.x + dx, y: RING.y + dy }, 10);
-  await page.waitForTimeout(180);
+/** Page pixels per design unit and the ring centre on the page; the layout stays as it is for the whole test. */
+let layout: { scale: number; ring: { x: number; y: number } } | null = null;
+
+/**
+ * A real pointer drag of the front card by (dx, dy) design units in a few moves: the page draws
+ * only a few frames a second under load, and every pointer event waits for one.
+ */
+async function drag(page: Page, dx: number, dy: number): Promise<void> {
+  if (!layout) {
+    const ring = await designToPage(page, RING.x, RING.y);
+    const right = await designToPage(page, RING.x + 100, RING.y);
+    layout = { scale: (right.x - ring.x) / 100, ring };
+  }
+  const { scale, ring } = layout;
+  await page.mouse.move(ring.x, ring.y);
+  await page.mouse.down();
+  await page.mouse.move(ring.x + dx * scale, ring.y + dy * scale, { steps: 2 });
+  await page.mouse.up();
 }
 
-/** Plays until the scene shows the next layer: portals are taken, sealing enemies fought, the ring turned. */
-async function playToNextLayer(page: Page, from: number): Promise<void> {
-  for (let step = 0; step < 120; step++) {
-    const state = await ringState(page);
-    if (state.scene === "RingCardScene" && state.level > from && !state.transitioning) return;
-    if (state.scene !== "RingCardScene" || state.transitioning) {
-      await page.waitForTimeout(250);
-      continue;
-    }
-    if (state.option) {
-      await tapDesign(page, state.option.x, state.option.y);
-      await page.waitForTimeout(400);
-      continue;
-    }
-    if (state.dismiss) {
-      // A drop or a purchase opened the item popup: let it go and play on.
-      await page.waitForTimeout(300);
-      await tapDesign(page, state.dismiss.x, state.dismiss.y);
-      await page.waitForTimeout(400);
-      continue;
-    }
-    if (state.companion) {
-      await page.evaluate(() =>
-        (
-          window as unknown as { __game: { currentScene: { 完成道侣二选一选择(choice: string): void } } }
-        ).__game.currentScene.完成道侣二选一选择("当前道侣"),
-      );
-      continue;
-    }
-    if (state.locked) {
-      await page.waitForTimeout(250);
-      continue;
-    }
-    if (state.front === "传送阵" && !state.sealed) await swipe(page, 360, 0);
-    else if (state.sealed && state.front === "敌人") await swipe(page, 360, 0);
-    else if (step % 3 === 2) await swipe(page, -360, 0);
-    else await swipe(page, 0, -420);
+/** One drag of the front card, then a wait until the game took it (its state changed, or a popup or scene change came). */
+async function swipe(page: Page, before: RingState, dx: number, dy: number): Promise<void> {
+  await drag(page, dx, dy);
+  await waitForRing(
+    page,
+    `s.stamp !== ${JSON.stringify(before.stamp)} || s.transitioning || s.scene !== "RingCardScene"`,
+  );
+}
+
+/** The popup button of the state, once it reads the same a frame later (the popup has finished popping in). */
+async function restingButton(page: Page, key: "option" | "dismiss"): Promise<{ x: number; y: number } | null> {
+  let last = (await ringState(page))[key];
+  for (let i = 0; i < 200 && last; i++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const now = (await ringState(page))[key];
+    if (now && Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5) return now;
+    last = now;
   }
-  throw new Error(`layer ${from} never ended`);
+  return last;
+}
+
+/** Answers whatever stands in the way of the ring: a promotion, a drop, a companion choice. Answers whether one stood. */
+async function answerPopups(page: Page, state: RingState): Promise<boolean> {
+  const button = state.option ? "option" : state.dismiss ? "dismiss" : null;
+  if (button) {
+    const point = await restingButton(page, button);
+    if (point) await tapDesign(page, point.x, point.y);
+  } else if (state.companion) {
+    await page.evaluate(() =>
+      (
+        window as unknown as { __game: { currentScene: { 完成道侣二选一选择(choice: string): void } } }
+      ).__game.currentScene.完成道侣二选一选择("当前道侣"),
+    );
+  } else return false;
+  await waitForRing(page, `s.stamp !== ${JSON.stringify(state.stamp)} || !s.locked`);
+  return true;
+}
+
+/** Plays until the next layer shows: the ring turns the shorter way to the portal, sealing enemies are fought. */
+async function playToNextLayer(page: Page, from: number): Promise<number> {
+  let steps = 0;
+  for (; steps < 80; steps++) {
+    const state = await waitForRing(
+      page,
+      `s.scene === "RingCardScene" && (s.level > ${from} ? s.settled : !s.transitioning && (s.settled || s.option || s.dismiss || s.companion))`,
+    );
+    if (state.level > from) return steps;
+    if (await answerPopups(page, state)) continue;
+    if (state.locked) {
+      await waitForRing(page, "!s.locked || s.option || s.dismiss || s.companion");
+      continue;
+    }
+    if (state.turns === 0) await swipe(page, state, 360, 0);
+    else await swipe(page, state, 0, state.turns > 0 ? -420 : 420);
+  }
+  throw new Error(`layer ${from} never ended in ${steps} steps`);
 }
 
 describe("the run scene", () => {
@@ -175,40 +205,38 @@ describe("the run scene", () => {
     await tapDesign(page, 540, 1980);
     await waitForScene(page, "RingCardScene");
     await closeFirstRunGuide(page);
-    await page.waitForTimeout(600);
+    const start = (await waitForRing(page, "s.settled")).level;
+    expect(start).toBe(1);
     await screenshot(page, "run-layer1-390x844");
     await holdLife(page);
 
-    const start = (await ringState(page)).level;
-    expect(start).toBe(1);
     for (let layer = start; layer < start + 3; layer++) {
       await playToNextLayer(page, layer);
       await holdLife(page);
     }
-    await page.waitForTimeout(600);
-    const reached = await ringState(page);
+    const reached = await waitForRing(page, "s.settled");
     expect(reached.level).toBe(start + 3);
     await screenshot(page, "run-layer4-390x844");
 
-    // A turn on the new layer, so the save holds a played ring, not only the fresh one.
-    await swipe(page, 0, -420);
-    await swipe(page, 0, -420);
+    // Turns on the new layer, so the save holds a played ring, not only the fresh one.
+    for (let i = 0; i < 2; i++) {
+      const state = await waitForRing(page, "s.settled && !s.locked");
+      await swipe(page, state, 0, -420);
+    }
     await screenshot(page, "run-layer4-turned-390x844");
     assertNoErrors(page);
 
     await page.reload();
     await page.waitForFunction(() => Boolean((window as unknown as { __game?: unknown }).__game));
     await waitForScene(page, "HomeScene");
-    await page.waitForTimeout(400);
     await screenshot(page, "run-home-with-save-390x844");
     await tapDesign(page, 540 - 190, 1980);
     await waitForScene(page, "RingCardScene");
-    await page.waitForTimeout(600);
-    const continued = await ringState(page);
+    const continued = await waitForRing(page, "s.settled");
     expect(continued.level).toBe(reached.level);
     expect(continued.cards).toBeGreaterThan(0);
     await screenshot(page, "run-continued-390x844");
-    await swipe(page, 360, 0);
+    await swipe(page, continued, 360, 0);
     assertNoErrors(page);
     await closePage(page);
   }, 180000);

@@ -10,8 +10,9 @@ const platform = vi.hoisted(() => ({
 vi.mock("./platform/GamePreparation", () => ({ 进入游戏前准备: platform.prepare }));
 vi.mock("./platform/PlatformAdapter", () => ({ hideSplash: platform.hide, isNative: () => true }));
 
-const { prepareOnPhone, playerRecords } = await import("./main");
+const { prepareOnPhone, playerRecords, loadStartupAssets, STARTUP_WAIT_MS } = await import("./main");
 const { navigation } = await import("./core/navigation");
+const { AssetManager } = await import("./core/AssetManager");
 
 let logs: string[];
 let goTo: ReturnType<typeof vi.fn>;
@@ -98,16 +99,55 @@ describe("the records handed to the platform screens", () => {
     expect(normalised.backgrounds.trial).toEqual([]);
     expect(archived.backgrounds).toEqual({ unlocked: ["身世_凡人"] });
     expect(live.data).toEqual(before);
-    expect(playerRecords().规范化元数据({ backgrounds: "none" })).toBeNull();
+    // one wrong field is repaired as in a local record; a text that is no meta record at all is refused
+    const repaired = playerRecords().规范化元数据({ dao: 5, backgrounds: "none" }) as Record<string, any>;
+    expect(repaired.backgrounds.unlocked).toContain("身世_凡人");
+    expect(repaired.dao).toBe(5);
+    for (const foreign of [[1, 2, 3], {}, { other: 1 }])
+      expect(playerRecords().规范化元数据(foreign as never)).toBeNull();
     MetaManager.setInstance(undefined);
   });
 
   it("migrate an archived run save to the current version and refuse one without its fields", () => {
-    const run = { 版本: "1.0.1", 角色状态: { 数据: {}, 装备: {}, 快捷栏: [] }, 关卡状态: {}, 场景状态: {} };
+    const run = {
+      版本: "1.0.1",
+      角色状态: { 数据: {}, 装备: {}, 快捷栏: [] },
+      关卡状态: { 当前层数: 3 },
+      场景状态: {},
+    };
     const migrated = playerRecords().迁移存档(run) as Record<string, any>;
     expect(migrated.版本).toBe(SaveManager.CURRENT_VERSION);
     expect(migrated.角色状态.数据.道侣列表).toEqual([]);
     expect(run.版本).toBe("1.0.1");
     expect(playerRecords().迁移存档({ 版本: "1.4.1", 关卡状态: {} })).toBeNull();
+  });
+});
+
+describe("start-up assets", () => {
+  it("go on without the assets that fail or never come", async () => {
+    vi.spyOn(AssetManager, "load").mockImplementation((key: string) => {
+      if (key === "sfx_hit") return Promise.reject(new Error("404"));
+      if (key === "bgm_main") return new Promise(() => {});
+      return Promise.resolve({});
+    });
+    let done = false;
+    void loadStartupAssets([
+      { key: "logo", path: "/assets/logo.png" },
+      { key: "sfx_hit", path: "/assets/audio/受击.ogg" },
+      { key: "bgm_main", path: "/assets/audio/bgm.ogg" },
+    ]).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(STARTUP_WAIT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(logs).toEqual(["warn [App] 启动资源加载未在 8000ms 内完成，继续启动"]);
+  });
+
+  it("report the failures without waiting when every load settles", async () => {
+    vi.spyOn(AssetManager, "load").mockRejectedValue(new Error("404"));
+    await loadStartupAssets([{ key: "sfx_hit", path: "/assets/audio/受击.ogg" }]);
+    expect(logs).toEqual(["warn [App] 1 个启动资源加载失败:"]);
   });
 });

@@ -20,12 +20,34 @@ import { registerPlatformScenes } from "./platform/platformRoutes";
 import { type PlayerRecords, registerPlayerRecords } from "./platform/playerRecords";
 import { 时间服务 } from "./platform/TimeService";
 import { MetaManager } from "./rules/meta/MetaManager";
-import { createMetaRecord, mergeStoredRecord } from "./rules/meta/MetaRecord";
+import { createMetaRecord } from "./rules/meta/MetaRecord";
+import { isMetaRecordShape, mergeStoredRecord } from "./rules/meta/normalizeMetaRecord";
 import { type RunSave, SaveManager } from "./rules/save/SaveManager";
 import { registerRunScenes } from "./run/runRoutes";
 
 const CONTAINER_ID = "game-container";
 const TITLE_FONT = "XuandongKaishu";
+/**
+ * How long start-up waits for the title font and for its assets. A request that fails may never
+ * settle (the sound loader then never answers) and one that hangs never does: whatever has not come
+ * by then is drawn without, or stays silent, and still lands in place if it arrives later.
+ */
+export const STARTUP_WAIT_MS = 8000;
+
+/** Waits for the work, but no longer than the start-up wait; answers whether it finished in time. */
+export async function withinStartupWait(work: Promise<unknown>, what: string): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), STARTUP_WAIT_MS);
+  });
+  try {
+    const inTime = await Promise.race([work.then(() => true), late]);
+    if (!inTime) console.warn(`[App] ${what}未在 ${STARTUP_WAIT_MS}ms 内完成，继续启动`);
+    return inTime;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * Waits for every face of the title font; start-up goes on with whatever loaded. Each face is
@@ -38,8 +60,10 @@ async function loadTitleFont(): Promise<void> {
     document.fonts.forEach((face) => {
       if (face.family.replace(/["']/g, "") === TITLE_FONT) faces.push(face.load());
     });
-    await Promise.all(faces);
-    await document.fonts.ready;
+    await withinStartupWait(
+      Promise.all(faces).then(() => document.fonts.ready),
+      "标题字体加载",
+    );
   } catch {
     // a missing font only means the fallback family is drawn
   }
@@ -83,6 +107,7 @@ export function playerRecords(): PlayerRecords {
     读取元数据: () => meta().data as unknown as Record<string, unknown>,
     读取存档: () => SaveManager.读取存档() as unknown as Record<string, unknown> | null,
     规范化元数据: (record) => {
+      if (!isMetaRecordShape(record)) return null;
       try {
         const today = meta().todayKey();
         const fresh = createMetaRecord(today);
@@ -100,6 +125,21 @@ export function playerRecords(): PlayerRecords {
     },
     保存存档: (run) => SaveManager.保存存档(run as unknown as RunSave),
   };
+}
+
+/** Loads the start-up assets; any of them may fail or never come, and the home scene is shown all the same. */
+export async function loadStartupAssets(entries: readonly AssetEntry[]): Promise<void> {
+  const loads = entries.map((entry) =>
+    AssetManager.load(entry.key, entry.path).then(
+      () => null,
+      (error: unknown) => error,
+    ),
+  );
+  const settled = Promise.all(loads).then((failures) => {
+    const failed = failures.filter((failure) => failure !== null);
+    if (failed.length > 0) console.warn(`[App] ${failed.length} 个启动资源加载失败:`, failed[0]);
+  });
+  await withinStartupWait(settled, "启动资源加载");
 }
 
 async function nextFrames(count: number): Promise<void> {
@@ -147,12 +187,8 @@ export async function bootstrapApp(): Promise<Game> {
 
   DataManager.loadStatic(StaticTables);
 
-  try {
-    await AssetManager.loadMultiple(startupAssets());
-  } catch (error) {
-    // The home scene draws fallbacks for anything missing; a blank screen would help nobody.
-    console.warn("[App] 启动资源加载失败:", error);
-  }
+  // The home scene draws fallbacks for anything missing; a blank screen would help nobody.
+  await loadStartupAssets(startupAssets());
 
   navigation.goTo("home");
   game.start();

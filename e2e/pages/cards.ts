@@ -8,6 +8,13 @@ import { Game } from "../../src/core/Game";
 import { COLORS } from "../../src/core/palette";
 import type { CardData } from "../../src/rules/cards/CardData";
 import { Card } from "../../src/run/card/Card";
+import {
+  type ArtSource,
+  boardKeyOf,
+  illustrationFallbackOf,
+  illustrationKeyOf,
+  确保图片资源已加载,
+} from "../../src/run/card/cardArt";
 import { type StatusChip, StatusChipBar } from "../../src/run/card/StatusChipBar";
 import { publishPage, startPage } from "./pageKit";
 
@@ -301,6 +308,16 @@ const HUD_CHIPS: StatusChip[] = [
   { key: "status:减速", iconText: "缓", color: 0x3498db, badgeText: 2, priority: 66, name: "减速" },
 ];
 
+/** The board and the illustrations (with their fallback) a card record shows. */
+function picturesOf(data: Partial<CardData>): string[] {
+  const art = data as ArtSource;
+  return [boardKeyOf(art), illustrationKeyOf(art), illustrationFallbackOf(art) ?? ""].filter((key) => key !== "");
+}
+
+async function nextFrames(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
 /** Holds a card's damage number and trail still for a steady picture. */
 function holdDamage(card: Card): void {
   if (card.伤害动画回调绑定) Ticker.shared.remove(card.伤害动画回调绑定);
@@ -395,16 +412,25 @@ async function start(): Promise<void> {
     state,
     cards,
     bars,
-    show(name: string): void {
+    /** The sheet on the page once it is drawn: `show` resolves, and `shown` names it. */
+    shown: "",
+    /**
+     * Deals a sheet once every picture it shows has loaded (or failed), so each card is built
+     * complete and at rest; resolves after the next two frames have drawn it.
+     */
+    async show(name: string): Promise<void> {
+      page.shown = "";
       for (const child of layer.removeChildren()) child.destroy({ children: true });
       for (const key of Object.keys(cards)) delete cards[key];
       for (const key of Object.keys(bars)) delete bars[key];
-      if (name === "chips") {
-        buildChips(layer);
-        return;
+      if (name === "chips") buildChips(layer);
+      else {
+        await Promise.all((SHEETS[name] ?? []).flatMap(([, data]) => picturesOf(data).map(确保图片资源已加载)));
+        paper(layer);
+        deal(layer, SHEETS[name]);
       }
-      paper(layer);
-      deal(layer, SHEETS[name]);
+      await nextFrames(2);
+      page.shown = name;
     },
     /** Lets a held card's damage number and trail run again. */
     releaseDamage(name: string): void {

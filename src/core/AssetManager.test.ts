@@ -37,7 +37,10 @@ const fake = vi.hoisted(() => {
   return { FakeSound, cache, aliases, library, byUrl, failing, requests, Assets, sound };
 });
 
-vi.mock("pixi.js", () => ({ Assets: fake.Assets }));
+vi.mock("pixi.js", () => ({
+  Assets: fake.Assets,
+  DOMAdapter: { get: () => ({ fetch: async () => new Response("") }), set: () => {} },
+}));
 vi.mock("@pixi/sound", () => ({ Sound: fake.FakeSound, sound: fake.sound }));
 
 const { AssetManager } = await import("./AssetManager");
@@ -119,5 +122,47 @@ describe("AssetManager", () => {
 
   it("get of a key never loaded gives nothing", () => {
     expect(AssetManager.get("面板背景")).toBeUndefined();
+  });
+});
+
+describe("asset addresses", () => {
+  it.each([
+    ["http://127.0.0.1/games/wendao/", "http://127.0.0.1/games/wendao/assets/logo.png"],
+    ["http://127.0.0.1/games/wendao/index.html?x=1", "http://127.0.0.1/games/wendao/assets/logo.png"],
+    ["http://127.0.0.1/", "http://127.0.0.1/assets/logo.png"],
+  ])("resolves a manifest path beside the page at %s", async (base, url) => {
+    vi.stubGlobal("document", { baseURI: base });
+    const { resolveAssetPath } = await import("./assetPath");
+    expect(resolveAssetPath("/assets/logo.png")).toBe(url);
+    await AssetManager.load("logo", "/assets/logo.png");
+    expect(fake.requests).toEqual([url]);
+    vi.unstubAllGlobals();
+  });
+
+  it("keeps addresses that are not manifest paths, and paths without a page", async () => {
+    const { resolveAssetPath } = await import("./assetPath");
+    expect(resolveAssetPath("/assets/logo.png")).toBe("/assets/logo.png");
+    vi.stubGlobal("document", { baseURI: "http://127.0.0.1/sub/" });
+    expect(resolveAssetPath("data:image/png;base64,AA")).toBe("data:image/png;base64,AA");
+    expect(resolveAssetPath("//cdn.example/x.png")).toBe("//cdn.example/x.png");
+    expect(resolveAssetPath("/assets/audio/挥剑.ogg")).toBe(
+      `http://127.0.0.1/sub/assets/audio/${encodeURI("挥剑")}.ogg`,
+    );
+    vi.unstubAllGlobals();
+  });
+});
+
+describe("requests of the renderer's loaders", () => {
+  it("answers a request that fails outright with an error answer, so its load fails instead of waiting", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { answeringFailedRequests } = await import("./AssetManager");
+    const fetch = answeringFailedRequests(async () => {
+      throw new TypeError("Failed to fetch");
+    });
+    const answer = await fetch("/assets/audio/bgm.ogg");
+    expect([answer.ok, answer.status]).toEqual([false, 503]);
+    expect((await answer.arrayBuffer()).byteLength).toBe(0);
+    const ok = answeringFailedRequests(async () => new Response("data", { status: 200 }));
+    expect(await (await ok("/assets/logo.png")).text()).toBe("data");
   });
 });

@@ -2,8 +2,27 @@
 // Importing @pixi/sound installs its loader parser, so sounds loaded here become
 // playable through the sound library under their keys.
 import { Sound, sound } from "@pixi/sound";
-import { Assets } from "pixi.js";
+import { Assets, DOMAdapter } from "pixi.js";
 import type { AssetEntry } from "../config/assets";
+import { resolveAssetPath } from "./assetPath";
+
+type Fetch = (url: RequestInfo, options?: RequestInit) => Promise<Response>;
+
+/**
+ * The renderer's loaders fetch through this. The sound loader awaits its fetch without a guard, so a
+ * request that fails outright (refused, offline) would leave its load waiting for ever; as an error
+ * answer instead, it reaches every loader as a body it cannot decode, and the load fails as it should.
+ */
+export function answeringFailedRequests(fetch: Fetch): Fetch {
+  return (url, options) =>
+    fetch(url, options).catch((error: unknown) => {
+      console.warn(`[AssetManager] 请求失败: ${String(url)}`, causeMessage(error));
+      return new Response(null, { status: 503, statusText: "Request Failed" });
+    });
+}
+
+const adapter = DOMAdapter.get();
+DOMAdapter.set({ ...adapter, fetch: answeringFailedRequests(adapter.fetch) });
 
 function causeMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -54,7 +73,7 @@ export class AssetManager {
     try {
       if (!Assets.resolver.hasKey(key)) {
         try {
-          Assets.add({ alias: key, src: path });
+          Assets.add({ alias: key, src: resolveAssetPath(path) });
         } catch {
           // an alias that cannot be registered still loads by key below when the loader knows it
         }

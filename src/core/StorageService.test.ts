@@ -181,6 +181,58 @@ describe("StorageService records", () => {
     expect(StorageService.load(KEY, { secretKey: PASS })).toEqual([1, 2, 3]);
   });
 
+  describe("with the owner's record shape", () => {
+    const shape = (record: unknown) => typeof (record as { n?: unknown })?.n === "number";
+    const options = { backupKey: BACKUP, secretKey: PASS, shape };
+
+    it.each([
+      ["an empty record", "{}"],
+      ["a list", "[1,2,3]"],
+      ["a number", "42"],
+      ["a record of other fields", '{"m":1}'],
+    ])("reads the backup over a main text holding %s, and never makes it the backup", (_name, json) => {
+      StorageService.save(KEY, { n: 1 }, options);
+      StorageService.save(KEY, { n: 2 }, options);
+      const goodBackup = localStorage.getItem(BACKUP);
+      localStorage.setItem(KEY, StorageService.encrypt(json, PASS));
+      expect(StorageService.read(KEY, options)).toEqual({ record: { n: 1 }, source: "backup", mainUnreadable: true });
+      StorageService.save(KEY, { n: 3 }, options);
+      expect(localStorage.getItem(BACKUP)).toBe(goodBackup);
+      expect(StorageService.load(KEY, options)).toEqual({ n: 3 });
+    });
+
+    it("gives null when neither text has the shape, and says the main text was unusable", () => {
+      localStorage.setItem(KEY, "[]");
+      localStorage.setItem(BACKUP, '{"m":1}');
+      expect(StorageService.read(KEY, options)).toEqual({ record: null, source: null, mainUnreadable: true });
+    });
+
+    it("does not count a missing main text as unusable", () => {
+      expect(StorageService.read(KEY, options)).toEqual({ record: null, source: null, mainUnreadable: false });
+    });
+
+    it("never moves a record it wrote in a foreign shape into the backup", () => {
+      StorageService.save(KEY, { n: 1 }, options);
+      StorageService.save(KEY, { m: "wrong" }, options);
+      const backup = localStorage.getItem(BACKUP);
+      StorageService.save(KEY, { n: 3 }, options);
+      expect(localStorage.getItem(BACKUP)).toBe(backup);
+      expect(StorageService.load(BACKUP, options)).toEqual({ n: 1 });
+    });
+  });
+
+  it("never decrypts what it wrote itself to decide on the backup", () => {
+    const decrypt = vi.spyOn(StorageService, "decrypt");
+    for (let n = 1; n <= 5; n++) StorageService.save(KEY, { n }, { backupKey: BACKUP, secretKey: PASS });
+    expect(decrypt).not.toHaveBeenCalled();
+    // a text this process has not seen is read once, then known
+    localStorage.setItem(KEY, StorageService.encrypt(JSON.stringify({ n: 9 }), PASS));
+    StorageService.save(KEY, { n: 10 }, { backupKey: BACKUP, secretKey: PASS });
+    StorageService.save(KEY, { n: 11 }, { backupKey: BACKUP, secretKey: PASS });
+    expect(decrypt).toHaveBeenCalledTimes(1);
+    expect(StorageService.load(BACKUP, { secretKey: PASS })).toEqual({ n: 10 });
+  });
+
   it("exists and remove", () => {
     localStorage.setItem(KEY, "");
     expect(StorageService.exists(KEY)).toBe(false);

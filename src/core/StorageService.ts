@@ -7,15 +7,32 @@ import { concatBytes, randomBytes, utf8ToBytes } from "@noble/ciphers/utils.js";
 import { md5 } from "@noble/hashes/legacy.js";
 import { DEFAULT_SECRET_KEY } from "../config/deployment";
 
+/**
+ * Tells whether a parsed record has the shape its owner stores. A text that parses to something else
+ * (an array, a number, a record of other fields) is as unreadable as a damaged one: it never wins
+ * over the backup and never becomes the backup.
+ */
+export type RecordShape = (record: unknown) => boolean;
+
 export interface StorageSaveOptions {
   backupKey?: string;
   secretKey?: string;
   encrypt?: boolean;
+  shape?: RecordShape;
 }
 
 export interface StorageLoadOptions {
   backupKey?: string;
   secretKey?: string;
+  shape?: RecordShape;
+}
+
+/** What a read found: the record and where it came from, and whether the main key held text it could not use. */
+export interface StorageReadResult<T = unknown> {
+  record: T | null;
+  source: "main" | "backup" | null;
+  /** The main key holds text that is not a readable record of the shape. */
+  mainUnreadable: boolean;
 }
 
 const SALT_MAGIC = utf8ToBytes("Salted__");
@@ -34,6 +51,16 @@ function describe(error: unknown): string {
 /** null, false, 0 and empty text count as "nothing stored". */
 function isEmptyRecord(value: unknown): boolean {
   return value === null || value === undefined || value === false || value === 0 || value === "";
+}
+
+/** Something stored that its owner can use: not empty, and of the owner's shape when it names one. */
+function isReadableRecord(value: unknown, shape: RecordShape | undefined): boolean {
+  if (isEmptyRecord(value)) return false;
+  try {
+    return shape ? shape(value) === true : true;
+  } catch {
+    return false;
+  }
 }
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -94,8 +121,10 @@ export class StorageService {
   }
 
   /**
-   * Writes the record. With a backup key the text stored so far moves to the backup first,
-   * but only while it is still readable: a damaged main text never replaces a good backup.
+   * Writes the record. With a backup key the text stored so far moves to the backup first, but only
+   * while it is a readable record of the shape: a damaged or foreign main text never replaces a good
+   * backup. Whether the stored text is readable is known from the last write or read of this process
+   * (the stored text is compared, not decrypted); only a text this process has not seen is parsed.
    */
   static save(key: string, value: unknown, options: StorageSaveOptions = {}): void {
     const passPhrase = StorageService.passPhrase(options.secretKey);
@@ -106,39 +135,44 @@ export class StorageService {
       if (options.backupKey) {
         const previous = store().getItem(key);
         if (previous) {
-          const current = StorageService.parseText(previous, passPhrase);
-          if (current !== UNREADABLE && !isEmptyRecord(current)) {
+          if (StorageService.isReadableText(key, previous, passPhrase, options.shape)) {
             store().setItem(options.backupKey, previous);
+            StorageService.seen.set(options.backupKey, { text: previous, readable: true });
           } else {
             console.warn(`[StorageService] 主存档无法读取，保留原备份 [${key}]`);
           }
         }
       }
       store().setItem(key, text);
+      StorageService.seen.set(key, { text, readable: isReadableRecord(value, options.shape) });
     } catch (error) {
       console.error(`[StorageService] 保存失败 [${key}]`, describe(error));
     }
   }
 
   static load<T = unknown>(key: string, options: StorageLoadOptions = {}): T | null {
+    return StorageService.read<T>(key, options).record;
+  }
+
+  /** `load` with what it found: the main record, else the backup's, and whether the main text was unusable. */
+  static read<T = unknown>(key: string, options: StorageLoadOptions = {}): StorageReadResult<T> {
     const passPhrase = StorageService.passPhrase(options.secretKey);
-    let record = StorageService.tryReadAndParse(key, passPhrase);
-    if (isEmptyRecord(record) && options.backupKey) {
-      if (StorageService.exists(key)) console.warn(`[StorageService] 主存档损坏 [${key}]，尝试读取备份...`);
-      record = StorageService.tryReadAndParse(options.backupKey, passPhrase);
-      if (!isEmptyRecord(record)) console.log(`[StorageService] 备份还原成功 [${options.backupKey}]`);
+    const main = StorageService.readRecord(key, passPhrase, options.shape);
+    if (main.readable) return { record: main.record as T, source: "main", mainUnreadable: false };
+    const mainUnreadable = main.text !== null;
+    if (options.backupKey) {
+      if (mainUnreadable) console.warn(`[StorageService] 主存档损坏 [${key}]，尝试读取备份...`);
+      const backup = StorageService.readRecord(options.backupKey, passPhrase, options.shape);
+      if (backup.readable) {
+        console.log(`[StorageService] 备份还原成功 [${options.backupKey}]`);
+        return { record: backup.record as T, source: "backup", mainUnreadable };
+      }
     }
-    return isEmptyRecord(record) ? null : (record as T);
+    return { record: null, source: null, mainUnreadable };
   }
 
   static tryReadAndParse(key: string, passPhrase: string): unknown {
-    let text: string | null;
-    try {
-      text = store().getItem(key);
-    } catch (error) {
-      console.error(`[StorageService] 读取失败 [${key}]`, describe(error));
-      return null;
-    }
+    const text = StorageService.readText(key);
     if (!text) return null;
     const record = StorageService.parseText(text, passPhrase);
     if (record !== UNREADABLE) return record;
@@ -155,12 +189,54 @@ export class StorageService {
   }
 
   static remove(key: string, backupKey?: string): void {
+    StorageService.seen.delete(key);
+    if (backupKey) StorageService.seen.delete(backupKey);
     try {
       store().removeItem(key);
       if (backupKey) store().removeItem(backupKey);
     } catch (error) {
       console.error(`[StorageService] 删除失败 [${key}]`, describe(error));
     }
+  }
+
+  /** The last text this process wrote or read under each key, and whether it is a readable record. */
+  private static readonly seen = new Map<string, { text: string; readable: boolean }>();
+
+  private static readText(key: string): string | null {
+    try {
+      return store().getItem(key);
+    } catch (error) {
+      console.error(`[StorageService] 读取失败 [${key}]`, describe(error));
+      return null;
+    }
+  }
+
+  /** The record under a key with its readability, remembered for the next save. */
+  private static readRecord(
+    key: string,
+    passPhrase: string,
+    shape: RecordShape | undefined,
+  ): { text: string | null; record: unknown; readable: boolean } {
+    const text = StorageService.readText(key);
+    if (!text) return { text: null, record: null, readable: false };
+    const record = StorageService.parseText(text, passPhrase);
+    let readable = false;
+    if (record === UNREADABLE) console.error(`[StorageService] 解析失败 [${key}]`);
+    else {
+      readable = isReadableRecord(record, shape);
+      if (!readable && !isEmptyRecord(record)) console.warn(`[StorageService] 记录格式不符 [${key}]`);
+    }
+    StorageService.seen.set(key, { text, readable });
+    return { text, record: readable ? record : null, readable };
+  }
+
+  private static isReadableText(key: string, text: string, passPhrase: string, shape: RecordShape | undefined) {
+    const known = StorageService.seen.get(key);
+    if (known && known.text === text) return known.readable;
+    const record = StorageService.parseText(text, passPhrase);
+    const readable = record !== UNREADABLE && isReadableRecord(record, shape);
+    StorageService.seen.set(key, { text, readable });
+    return readable;
   }
 
   /** Encrypted text first, then plain JSON. */

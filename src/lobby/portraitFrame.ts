@@ -1,6 +1,8 @@
 // The portrait pictures carry a dark round frame of their own. Measuring it lets the lobby scale
 // every picture so that its painted frame meets the mask circle, whatever the picture's margins.
 
+import { resolveAssetPath } from "../core/assetPath";
+
 /** The measured frame: the inner radius of the painted ring, in the picture's own pixels. */
 export interface PortraitFrame {
   半径px: number;
@@ -79,7 +81,7 @@ export async function 计算圆框信息(path: string): Promise<PortraitFrame | 
   const context = canvas.getContext("2d", { willReadFrequently: true });
   if (!context || typeof context.getImageData !== "function") return null;
   const image = new Image();
-  image.src = path;
+  image.src = resolveAssetPath(path);
   await image.decode();
   const width = Math.max(1, image.naturalWidth);
   const height = Math.max(1, image.naturalHeight);

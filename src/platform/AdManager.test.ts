@@ -86,6 +86,50 @@ describe("rewarded video on the phone", () => {
     expect([manager.isAdLoading, manager.isAdShowing]).toEqual([false, false]);
   });
 
+  it.each([
+    ["null", () => null],
+    ["garbage", () => 42],
+    ["a handle without remove", () => ({})],
+    [
+      "a remove that throws",
+      () => ({
+        remove: () => {
+          throw new TypeError("gone");
+        },
+      }),
+    ],
+    [
+      "a remove that fails",
+      () => ({
+        remove: async () => {
+          throw new Error("gone");
+        },
+      }),
+    ],
+    ["a remove that answers nothing", () => ({ remove: () => undefined })],
+  ])("a subscription answered with %s still settles, and the next ad plays", async (_name, handle) => {
+    const listeners = new Map<AdRewardEvent, Listener>();
+    fakeAds({
+      addListener: vi.fn(async (event: AdRewardEvent, callback: Listener) => {
+        listeners.set(event, callback);
+        return handle();
+      }) as never,
+    });
+    for (const outcome of ["SKIPPED", "SUCCESS"]) {
+      const call = manager.showRewardVideo();
+      await vi.advanceTimersByTimeAsync(0);
+      listeners.get("onAdShow")?.();
+      if (outcome === "SUCCESS") listeners.get("onRewardArrived")?.({ success: true });
+      listeners.get("onAdClose")?.();
+      expect(await call).toBe(outcome);
+      expect([manager.isAdLoading, manager.isAdShowing]).toEqual([false, false]);
+    }
+    const timedOut = manager.showRewardVideo();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(await timedOut).toBe("TIMEOUT");
+    expect(stats).toEqual(["request", "skipped", "request", "success", "request", "failed"]);
+  });
+
   it("no answer within the load time-out: TIMEOUT, counted as failed; a later close changes nothing", async () => {
     const { fire } = fakeAds();
     const call = manager.showRewardVideo();

@@ -3,7 +3,7 @@
 import { REWARD_AD_CODE_ID } from "../config/deployment";
 import { PlatformBridge } from "./PlatformBridge";
 import { AdRewardPlugin } from "./plugins/AdRewardPlugin";
-import type { PluginHandle } from "./plugins/definePlugin";
+import { removeQuietly } from "./plugins/definePlugin";
 
 export type AdResult = "SUCCESS" | "SKIPPED" | "FAILED" | "TIMEOUT" | "LOADING";
 export type AdStatsEvent = "request" | "success" | "failed" | "skipped";
@@ -80,7 +80,7 @@ export class AdManager {
     const codeId = options.codeId || this.adCodeId;
     const loadTimeout =
       typeof options.timeoutMs === "number" && options.timeoutMs > 0 ? options.timeoutMs : DEFAULT_LOAD_TIMEOUT_MS;
-    const handles: PluginHandle[] = [];
+    const handles: unknown[] = [];
     let rewarded = false;
     let settled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -90,7 +90,8 @@ export class AdManager {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        for (const handle of handles) handle.remove().catch(() => {});
+        // whatever the bridge answered for a subscription, settling always ends the loading state
+        for (const handle of handles) removeQuietly(handle);
         this.isAdLoading = false;
         this.isAdShowing = false;
         this.report(result === "SUCCESS" ? "success" : result === "SKIPPED" ? "skipped" : "failed");
@@ -110,7 +111,7 @@ export class AdManager {
         const listen = async (event: Parameters<AdRewardPlugin["addListener"]>[0], fn: (p: unknown) => void) => {
           const handle = await plugin.addListener(event, fn);
           // A subscription that completes after settling is removed at once.
-          if (settled) handle.remove().catch(() => {});
+          if (settled) removeQuietly(handle);
           else handles.push(handle);
         };
         await listen("onRewardArrived", (payload) => {

@@ -3,7 +3,7 @@
 import { now } from "../core/clock";
 import { withTimeout } from "./http";
 import { PlatformBridge } from "./PlatformBridge";
-import type { PluginHandle } from "./plugins/definePlugin";
+import { type PluginHandle, removeQuietly } from "./plugins/definePlugin";
 import { type ArchiveInfo, type CloudSaveStatusEvent, TapTapCloudSavePlugin } from "./plugins/TapTapCloudSavePlugin";
 
 /** What one archive holds. The meta record and run save are the caller's records, kept as plain JSON. */
@@ -50,6 +50,8 @@ export const CLOUD_NATIVE_ONLY = "云存档功能仅在原生平台可用";
 export const CLOUD_PAYLOAD_INVALID = "云存档数据格式错误";
 /** A platform call that has not answered by then is given up (an upload of 10 MB fits well within it). */
 const CLOUD_CALL_TIMEOUT_MS = 60_000;
+/** Subscribing to the status shows no screen: it answers at once or not at all. */
+const CLOUD_SETUP_TIMEOUT_MS = 10_000;
 /** The platform's own archive limit is 10 MB; Base64 of that is about 4/3 as long. */
 const MAX_ARCHIVE_TEXT = Math.ceil((10 * 1024 * 1024 * 4) / 3) + 4;
 const BASE64_PATTERN = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -114,9 +116,19 @@ export class CloudSaveService {
     }
     try {
       if (this.subscription) return;
-      this.subscription = await TapTapCloudSavePlugin.get().addListener("cloudSaveStatus", (event) =>
-        this.onStatus(event),
+      const pending = TapTapCloudSavePlugin.get().addListener("cloudSaveStatus", (event) => this.onStatus(event));
+      let gaveUp = false;
+      // a subscription that arrives after the set-up gave up is not kept
+      pending.then(
+        (late) => gaveUp && removeQuietly(late),
+        () => {},
       );
+      try {
+        this.subscription = await withTimeout(pending, CLOUD_SETUP_TIMEOUT_MS, "云存档初始化");
+      } catch (error) {
+        gaveUp = true;
+        throw error;
+      }
       console.log("✅ 云存档服务初始化完成");
     } catch (error) {
       console.warn("[云存档] 初始化失败:", error);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cloudSaveService } from "./CloudSaveService";
 import { preparationModules, 进入游戏前准备 } from "./GamePreparation";
 import { NATIVE_TEST_BRIDGE, PlatformBridge } from "./PlatformBridge";
+import { TapTapCloudSavePlugin } from "./plugins/TapTapCloudSavePlugin";
 import { TapTapCompliancePlugin } from "./plugins/TapTapCompliancePlugin";
 import type { LoginAnswer, LoginStatusAnswer } from "./plugins/TapTapLoginPlugin";
 import { TapTapLoginPlugin } from "./plugins/TapTapLoginPlugin";
@@ -53,6 +54,7 @@ afterEach(() => {
   TapTapUpdatePlugin.reset();
   TapTapLoginPlugin.reset();
   TapTapCompliancePlugin.reset();
+  TapTapCloudSavePlugin.reset();
   TapTapLoginService.reset();
   TapTapComplianceService.reset();
   preparationModules.loadUpdate = realLoadUpdate;
@@ -123,5 +125,61 @@ describe("进入游戏前准备", () => {
     const { initialize } = phone({ status: { isLoggedIn: true, openId: "o", ...user } });
     initialize.mockRejectedValue(new Error("no cloud"));
     expect(await 进入游戏前准备()).toEqual({ 成功: true });
+  });
+});
+
+describe("进入游戏前准备 with plugins that never answer", () => {
+  const never = () => new Promise<never>(() => {});
+
+  /** Runs the preparation on a fake clock and answers its result with the time it took. */
+  async function timed(): Promise<{ result: unknown; seconds: number }> {
+    vi.useFakeTimers();
+    const start = Date.now();
+    let result: unknown;
+    void 进入游戏前准备().then((answer) => {
+      result = answer;
+    });
+    for (let i = 0; i < 400 && result === undefined; i++) await vi.advanceTimersByTimeAsync(1000);
+    return { result, seconds: Math.round((Date.now() - start) / 1000) };
+  }
+
+  it("a dead bridge ends in the login failure within 20 s", async () => {
+    phone();
+    preparationModules.loadUpdate = never;
+    TapTapLoginPlugin.use({ checkLoginStatus: never, login: never, getUserInfo: never, logout: never });
+    const { result, seconds } = await timed();
+    expect(result).toEqual({ 成功: false, 错误: "登录失败\n\n检查登录状态 超时(10000ms)" });
+    expect(seconds).toBeLessThanOrEqual(20);
+  });
+
+  it("a login screen that never answers ends in the login failure", async () => {
+    phone();
+    TapTapLoginPlugin.use({
+      checkLoginStatus: async () => ({ isLoggedIn: false }),
+      login: never,
+      getUserInfo: never,
+      logout: never,
+    });
+    const { result } = await timed();
+    expect(result).toEqual({ 成功: false, 错误: "登录失败\n\n登录 超时(180000ms)" });
+  });
+
+  it("a compliance start-up that never answers ends with the compliance failure text", async () => {
+    const { initialize } = phone({ status: { isLoggedIn: true, openId: "o", ...user } });
+    TapTapCompliancePlugin.use({ startup: never, exit: never });
+    const { result } = await timed();
+    expect(result).toEqual({ 成功: false, 错误: "防沉迷检查失败，请稍后重试" });
+    expect(initialize).not.toHaveBeenCalled();
+  });
+
+  it("a cloud set-up that never answers is given up, and the player goes on", async () => {
+    const { initialize } = phone({ status: { isLoggedIn: true, openId: "o", ...user } });
+    initialize.mockRestore();
+    const addListener = vi.fn(never);
+    TapTapCloudSavePlugin.use({ addListener } as never);
+    const { result, seconds } = await timed();
+    expect(result).toEqual({ 成功: true });
+    expect(addListener).toHaveBeenCalled();
+    expect(seconds).toBeLessThanOrEqual(10);
   });
 });

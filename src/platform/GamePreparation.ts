@@ -1,6 +1,7 @@
 // The preparation run on the phone before the player may use the home screen: forced-update check,
 // automatic login, anti-addiction start-up, cloud-save set-up. In a plain web page it succeeds at once.
 import { cloudSaveService } from "./CloudSaveService";
+import { withTimeout } from "./http";
 import { PlatformBridge } from "./PlatformBridge";
 import { ComplianceCode, TapTapComplianceService } from "./TapTapComplianceService";
 import { TapTapLoginService } from "./TapTapLoginService";
@@ -20,9 +21,12 @@ export const preparationModules = {
   loadUpdate: (): Promise<UpdateModule> => import("./TapTapUpdate"),
 };
 
+/** Loading the update module and asking the platform show no screen: they answer at once or not at all. */
+const UPDATE_STEP_TIMEOUT_MS = 10_000;
+
 async function checkUpdate(): Promise<void> {
   try {
-    const { TapTapUpdate } = await preparationModules.loadUpdate();
+    const { TapTapUpdate } = await withTimeout(preparationModules.loadUpdate(), UPDATE_STEP_TIMEOUT_MS, "更新模块");
     const answer = await TapTapUpdate.checkForceUpdate();
     if (!answer.success) console.warn("⚠️ [TapTap] 更新检查失败（继续启动）:", answer.message);
   } catch (error) {

@@ -83,6 +83,26 @@ describe("redeemCode", () => {
   });
 
   it.each([
+    ["a code longer than the field", "ABCDEFGHIJ0123456789XYZ", "ABCDEFGHIJ0123456789"],
+    ["a code of 20 characters", "仙".repeat(20), "仙".repeat(20)],
+    ["a cut inside a character beyond the BMP", `${"A".repeat(19)}😀😀`, `${"A".repeat(19)}😀`],
+  ])("sends %s cut to the field's 20 characters", async (_name, code, sent) => {
+    await logIn();
+    const fetch = answer(200, { success: true });
+    await GiftService.redeemCode(code);
+    expect(JSON.parse((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].body as string).gift_code).toBe(
+      sent,
+    );
+  });
+
+  it.each([[""], ["   "], [42]])("refuses %j without a request", async (code) => {
+    await logIn();
+    const fetch = answer(200, { success: true });
+    expect(await GiftService.redeemCode(code as string)).toEqual({ success: false, message: "请输入兑换码" });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
     [422, { error: 40003 }, "兑换码已过期"],
     [422, { error: 40003, info: { hint: "h" } }, "h"],
     [422, { error: 99 }, "兑换码无效或已失效"],

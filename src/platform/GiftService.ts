@@ -20,6 +20,8 @@ const REQUEST_TIMEOUT_MS = 10_000;
 /** Reward fields that carry an amount (the reward readers take the first present one). */
 const AMOUNT_KEYS = ["number", "count", "num", "amount", "val", "value", "prop_count"];
 const MAX_REWARD_ENTRIES = 100;
+/** The code field holds at most this many characters; nothing longer is ever sent. */
+export const MAX_GIFT_CODE_CHARS = 20;
 
 const ERRORS_422: Record<number, string> = {
   40001: "兑换码不存在或格式错误",
@@ -111,12 +113,17 @@ export class GiftService {
   static async redeemCode(code: string): Promise<RedeemResult> {
     const characterId = PlatformAdapter.获取用户()?.用户ID;
     if (!characterId) return { success: false, message: "未登录，无法兑换" };
+    // whole characters, so that a cut never splits one in two
+    const giftCode = Array.from(typeof code === "string" ? code : "")
+      .slice(0, MAX_GIFT_CODE_CHARS)
+      .join("");
+    if (giftCode.trim() === "") return { success: false, message: "请输入兑换码" };
 
     const nonce = GiftService.generateNonceStr(5);
     const timestamp = Math.floor(now() / 1000);
     const body = {
       client_id: GIFT_CLIENT_ID,
-      gift_code: code,
+      gift_code: giftCode,
       character_id: characterId,
       nonce_str: nonce,
       timestamp,

@@ -1,4 +1,5 @@
 // The anti-addiction compliance start-up for a logged-in account, and the texts of its result codes.
+import { withTimeout } from "./http";
 import { type ComplianceAnswer, TapTapCompliancePlugin } from "./plugins/TapTapCompliancePlugin";
 
 export const ComplianceCode = {
@@ -26,6 +27,9 @@ const CODE_TEXTS: Record<number, { log: string; message: string }> = {
 
 const UNKNOWN_CODE_MESSAGE = "防沉迷检查失败，请稍后重试";
 const TAG = "[TapTap防沉迷]";
+/** The start-up may show the platform's real-name screens, which wait for the player. */
+const STARTUP_TIMEOUT_MS = 180_000;
+const EXIT_TIMEOUT_MS = 10_000;
 
 export interface ComplianceResult {
   code: number;
@@ -59,7 +63,11 @@ export class TapTapComplianceService {
       return { code: -1, error: "userIdentifier 不能为空" };
     }
     try {
-      const answer: ComplianceAnswer = await TapTapCompliancePlugin.get().startup({ userIdentifier });
+      const answer: ComplianceAnswer = await withTimeout(
+        TapTapCompliancePlugin.get().startup({ userIdentifier }),
+        STARTUP_TIMEOUT_MS,
+        "防沉迷启动",
+      );
       const code = typeof answer?.code === "number" && Number.isFinite(answer.code) ? answer.code : -1;
       TapTapComplianceService._currentCode = code;
       const extras = answer.extras === undefined ? "无" : JSON.stringify(answer.extras);
@@ -74,7 +82,7 @@ export class TapTapComplianceService {
 
   static async exit(): Promise<{ success: boolean; error?: string }> {
     try {
-      const answer = await TapTapCompliancePlugin.get().exit();
+      const answer = await withTimeout(TapTapCompliancePlugin.get().exit(), EXIT_TIMEOUT_MS, "防沉迷退出");
       if (answer?.success) TapTapComplianceService._currentCode = undefined;
       return { success: answer?.success === true };
     } catch (error) {

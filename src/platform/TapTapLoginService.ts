@@ -1,4 +1,6 @@
 // The platform login state of the process, its change listeners and the automatic login.
+
+import { TimeoutError, withTimeout } from "./http";
 import {
   type LoginAnswer,
   type LoginProfile,
@@ -18,6 +20,10 @@ export interface LoginSnapshot {
 export type LoginListener = (snapshot: LoginSnapshot) => void;
 
 const TAG = "[TapTapLogin]";
+/** The status, profile and logout calls show no screen: they answer at once or not at all. */
+const CALL_TIMEOUT_MS = 10_000;
+/** The platform's login screen waits for the player. */
+const LOGIN_SCREEN_TIMEOUT_MS = 180_000;
 
 /** A non-blank text as it stands, else nothing. */
 function text(value: unknown): string | undefined {
@@ -84,27 +90,22 @@ export class TapTapLoginService {
   }
 
   static async checkLoginStatus(): Promise<LoginStatusAnswer> {
-    try {
-      const answer = checked(await TapTapLoginPlugin.get().checkLoginStatus());
-      TapTapLoginService.setState(answer.isLoggedIn === true, answer);
-      return answer;
-    } catch (error) {
-      console.warn(`${TAG} 检查登录状态失败:`, error);
-      return { isLoggedIn: false, error: errorText(error) };
-    }
+    return (await TapTapLoginService.askStatus()).answer;
   }
 
   static async login(): Promise<LoginAnswer> {
-    return TapTapLoginService.askProfile(() => TapTapLoginPlugin.get().login(), "登录失败:");
+    const call = () => withTimeout(TapTapLoginPlugin.get().login(), LOGIN_SCREEN_TIMEOUT_MS, "登录");
+    return TapTapLoginService.askProfile(call, "登录失败:");
   }
 
   static async getUserInfo(): Promise<LoginAnswer> {
-    return TapTapLoginService.askProfile(() => TapTapLoginPlugin.get().getUserInfo(), "获取用户信息失败:");
+    const call = () => withTimeout(TapTapLoginPlugin.get().getUserInfo(), CALL_TIMEOUT_MS, "获取用户信息");
+    return TapTapLoginService.askProfile(call, "获取用户信息失败:");
   }
 
   static async logout(): Promise<LogoutAnswer> {
     try {
-      const answer = checked(await TapTapLoginPlugin.get().logout());
+      const answer = checked(await withTimeout(TapTapLoginPlugin.get().logout(), CALL_TIMEOUT_MS, "登出"));
       if (answer.success) TapTapLoginService.setState(false, {});
       return answer;
     } catch (error) {
@@ -115,7 +116,9 @@ export class TapTapLoginService {
 
   static async autoLogin(): Promise<LoginAnswer> {
     console.log(`${TAG} 开始自动登录流程...`);
-    const status = await TapTapLoginService.checkLoginStatus();
+    const { answer: status, unanswered } = await TapTapLoginService.askStatus();
+    // A plugin that does not even answer the status would not show its login screen either.
+    if (unanswered) return { success: false, error: status.error };
     if (status.isLoggedIn) {
       console.log(`${TAG} 已登录, openId:`, TapTapLoginService._openId ?? status.openId);
       if (!TapTapLoginService.hasProfile()) {
@@ -145,6 +148,20 @@ export class TapTapLoginService {
     TapTapLoginService._name = undefined;
     TapTapLoginService._avatar = undefined;
     TapTapLoginService.listeners.clear();
+  }
+
+  /** The status check, and whether it failed for want of any answer. */
+  private static async askStatus(): Promise<{ answer: LoginStatusAnswer; unanswered: boolean }> {
+    try {
+      const answer = checked(
+        await withTimeout(TapTapLoginPlugin.get().checkLoginStatus(), CALL_TIMEOUT_MS, "检查登录状态"),
+      );
+      TapTapLoginService.setState(answer.isLoggedIn === true, answer);
+      return { answer, unanswered: false };
+    } catch (error) {
+      console.warn(`${TAG} 检查登录状态失败:`, error);
+      return { answer: { isLoggedIn: false, error: errorText(error) }, unanswered: error instanceof TimeoutError };
+    }
   }
 
   private static hasProfile(): boolean {

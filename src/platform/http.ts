@@ -13,11 +13,14 @@ export const httpTransport = {
   nativeGet: (options: HttpOptions): Promise<HttpResponse> => CapacitorHttp.get(options),
 };
 
+/** The failure of a call that did not answer in time. */
+export class TimeoutError extends Error {}
+
 /** Races the work against a timer failing with "<label> 超时(<ms>ms)"; the timer is cleared either way. */
 export function withTimeout<T>(work: Promise<T>, ms: number, label: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const guard = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${label} 超时(${ms}ms)`)), ms);
+    timer = setTimeout(() => reject(new TimeoutError(`${label} 超时(${ms}ms)`)), ms);
   });
   return Promise.race([work, guard]).finally(() => clearTimeout(timer));
 }

@@ -235,6 +235,7 @@ export class RingCardScene extends withSceneTools(RingSceneView) {
         this.releaseCard(card);
       }
     }
+    this.saveCharacterChange();
     this.维护纹理池();
   }
 

@@ -7,6 +7,7 @@ import { PlayerCharacter } from "../rules/player/PlayerCharacter";
 import type { RunSave } from "../rules/save/SaveManager";
 import type { RunStats } from "../rules/services/RunStats";
 import type { RunCarryOver, RunSceneOptions, SettlementResult } from "./logic/runRecords";
+import { restoredLayerNumber } from "./logic/runSavePoint";
 
 /** What builds one layer's run scene. */
 export interface RunSceneArgs {
@@ -48,7 +49,7 @@ export function newRunArgs(difficulty: string, endless: boolean): RunSceneArgs {
 /** The stored run's layer, direction and difficulty, with its character restored. */
 export function continuedRunArgs(save: RunSave): RunSceneArgs {
   const level = isRecord(save.关卡状态) ? save.关卡状态 : {};
-  const layer = typeof level.当前层数 === "number" && level.当前层数 > 0 ? level.当前层数 : 1;
+  const layer = restoredLayerNumber(level.当前层数);
   const difficulty = typeof level.难度标识 === "string" && level.难度标识 !== "" ? level.难度标识 : "标准";
   return {
     player: PlayerCharacter.从存档恢复(save.角色状态),

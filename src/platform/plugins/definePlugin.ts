@@ -6,6 +6,21 @@ export interface PluginHandle {
   remove: () => Promise<void>;
 }
 
+/**
+ * Ends a subscription whatever the bridge answered for it: a missing handle, one without
+ * `remove`, or a `remove` that throws or fails changes nothing and never reaches the caller.
+ */
+export function removeQuietly(handle: unknown): void {
+  try {
+    const remove = (handle as { remove?: unknown } | null | undefined)?.remove;
+    if (typeof remove !== "function") return;
+    const done: unknown = remove.call(handle);
+    if (done instanceof Promise) done.catch(() => {});
+  } catch {
+    // a broken handle has nothing left to remove
+  }
+}
+
 export interface PluginSlot<T> {
   readonly name: string;
   get(): T;

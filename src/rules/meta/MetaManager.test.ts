@@ -66,12 +66,74 @@ describe("meta record loading", () => {
     expect(createMeta().meta.data.sects.selected).toBe("宗门_雷宫");
   });
 
-  it("survives a record of the wrong shape with a warning", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    store({ dao: 7, backgrounds: "坏" });
+  it.each([
+    [
+      "backgrounds that are not a record",
+      { backgrounds: "坏" },
+      { backgrounds: { unlocked: ["身世_凡人", "身世_孤儿"] } },
+    ],
+    ["an empty backgrounds record", { backgrounds: {} }, { backgrounds: { unlocked: ["身世_凡人", "身世_孤儿"] } }],
+    [
+      "origins that are not a list",
+      { backgrounds: { unlocked: 3, selected: 5 } },
+      { backgrounds: { selected: "身世_凡人" } },
+    ],
+    ["dao as text", { dao: "lots" }, { dao: 0 }],
+    ["a negative, fractional dao", { dao: -12.5 }, { dao: 0 }],
+    ["a fractional tier", { currentTier: 2.7 }, { currentTier: 2 }],
+    ["talent levels of every kind", { talents: { a: 2.9, b: "3", c: -1 } }, { talents: { a: 2, c: 0 } }],
+    ["artifacts of a wrong type", { artifacts: [1] }, { artifacts: { unlocked: ["法宝_幻影珠"], levels: {} } }],
+    [
+      "statistics that are not numbers",
+      { stats: { 累计击杀: "多", 累计死亡: -4 } },
+      { stats: { 累计击杀: 0, 累计死亡: 0 } },
+    ],
+    ["gift codes with junk", { claimedGifts: ["A", 1, "A", null] }, { claimedGifts: ["A"] }],
+    ["flags that are not booleans", { tutorialCompleted: "yes", 已弹出评价提示: 1 }, { tutorialCompleted: false }],
+    ["a negative online time", { 累计在线时长秒: -50 }, { 累计在线时长秒: 0 }],
+    [
+      "an empty difficulty list",
+      { progression: { unlockedDifficulties: [], unlockedEndlessModes: "x" } },
+      {
+        progression: { unlockedDifficulties: ["休闲"], unlockedEndlessModes: [] },
+      },
+    ],
+  ])("normalises %s and keeps every other field", (_name, bad, expected) => {
+    store({ talents: { 天赋_体魄: 3 }, ...bad, ...("dao" in bad ? {} : { dao: 7 }) });
     const { meta } = createMeta();
-    expect(meta.data.dao).toBe(7);
-    expect(warn).toHaveBeenCalledWith("MetaManager: Storage access failed or data corrupted.", expect.anything());
+    expect(meta.data).toMatchObject(expected);
+    if (!("dao" in bad)) expect(meta.data.dao).toBe(7);
+    if (!("talents" in bad)) expect(meta.data.talents).toEqual({ 天赋_体魄: 3 });
+    // what the home scene does first with the record must work on it
+    expect(() => meta.unlockBackground("身世_书生")).not.toThrow();
+    expect(meta.data.backgrounds.unlocked).toContain("身世_书生");
+  });
+
+  it("reads an infinite dao written as JSON as 0", () => {
+    localStorage.setItem(
+      META_STORAGE_KEY,
+      StorageService.encrypt('{"dao":-1e309,"currentTier":1e999}', META_SECRET_KEY),
+    );
+    const { meta } = createMeta();
+    expect(meta.data.dao).toBe(0);
+    expect(meta.data.currentTier).toBe(1);
+  });
+
+  it.each([
+    ["an empty record", "{}"],
+    ["a list", "[1,2,3]"],
+    ["a record of other fields", '{"name":"x"}'],
+  ])("reads the backup over a main text holding %s and keeps it as the backup", (_name, json) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    store({ dao: 12345 });
+    store({ dao: 12345 });
+    const backup = localStorage.getItem(META_BACKUP_KEY);
+    localStorage.setItem(META_STORAGE_KEY, StorageService.encrypt(json, META_SECRET_KEY));
+    const { meta } = createMeta();
+    expect(meta.data.dao).toBe(12345);
+    meta.累加在线时长(10);
+    expect(localStorage.getItem(META_BACKUP_KEY)).toBe(backup);
+    expect(stored()?.dao).toBe(12345);
   });
 
   it("keeps an unreadable stored record aside before the first write replaces it", () => {
@@ -95,6 +157,40 @@ describe("meta record loading", () => {
     meta.addDao(5);
     setItem.mockRestore();
     expect(localStorage.getItem(META_STORAGE_KEY)).toBe("garbage");
+  });
+
+  it("keeps saving when a huge unreadable text cannot be set aside whole", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const limit = 5_000_000;
+    const real = localStorage;
+    const used = () => {
+      let total = 0;
+      for (let i = 0; i < real.length; i++) total += real.getItem(real.key(i) as string)?.length ?? 0;
+      return total;
+    };
+    vi.stubGlobal("localStorage", {
+      getItem: (key: string) => real.getItem(key),
+      removeItem: (key: string) => real.removeItem(key),
+      setItem: (key: string, value: string) => {
+        if (used() - (real.getItem(key)?.length ?? 0) + value.length > limit)
+          throw new DOMException("full", "QuotaExceededError");
+        real.setItem(key, value);
+      },
+    });
+    const huge = `U2FsdGVkX1${"A".repeat(4_000_000)}`;
+    real.setItem(META_STORAGE_KEY, huge);
+    real.setItem(META_BACKUP_KEY, "bad backup");
+    const { meta } = createMeta();
+    meta.addDao(5);
+    const aside = real.getItem(META_UNREADABLE_KEY) ?? "";
+    expect(aside.length).toBeGreaterThan(0);
+    expect(huge.endsWith(aside)).toBe(true);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("仅保留末尾"));
+    expect(stored()?.dao).toBe(5);
+    meta.addDao(1);
+    expect(stored()?.dao).toBe(6);
+    vi.unstubAllGlobals();
   });
 });
 

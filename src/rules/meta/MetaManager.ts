@@ -10,8 +10,9 @@ import type { ItemInstance } from "../items/ItemInstance";
 import type { RunStats } from "../services/RunStats";
 import * as checkIn from "./checkIn";
 import { 格式化日期 } from "./checkInDates";
-import { createMetaRecord, isRecord, type MetaRecord, mergeStoredRecord } from "./MetaRecord";
+import { createMetaRecord, isRecord, type MetaRecord } from "./MetaRecord";
 import { defaultMetaServices, type MetaServices } from "./MetaServices";
+import { isMetaRecordShape, mergeStoredRecord } from "./normalizeMetaRecord";
 import * as progression from "./progression";
 import * as results from "./runResults";
 
@@ -21,6 +22,8 @@ export const META_BACKUP_KEY = "tessarvolden_meta_backup";
 export const META_UNREADABLE_KEY = "tessarvolden_meta_v1_unreadable";
 
 type Listener = () => void;
+
+const storageOptions = { backupKey: META_BACKUP_KEY, secretKey: META_SECRET_KEY, shape: isMetaRecordShape };
 
 export class MetaManager {
   private static shared: MetaManager | undefined;
@@ -57,8 +60,9 @@ export class MetaManager {
     try {
       let stored: unknown = record;
       if (stored === undefined) {
-        stored = StorageService.load(META_STORAGE_KEY, { backupKey: META_BACKUP_KEY, secretKey: META_SECRET_KEY });
-        if (stored === null) this.noteUnreadableRecord();
+        const read = StorageService.read(META_STORAGE_KEY, storageOptions);
+        if (read.mainUnreadable) this.noteUnreadableRecord();
+        stored = read.record;
       }
       if (!isRecord(stored)) return;
       const repairs = mergeStoredRecord(this.data, stored, this.todayKey());
@@ -69,30 +73,38 @@ export class MetaManager {
     }
   }
 
-  /** A stored main record that gave nothing is unreadable: keep its text before anything overwrites it. */
+  /** The stored main record could not be read: keep its text before anything overwrites it. */
   private noteUnreadableRecord(): void {
     const text = globalThis.localStorage?.getItem(META_STORAGE_KEY);
     if (text === null || text === undefined || text === "") return;
     this.unreadableText = text;
-    console.warn("[Meta] 存档无法读取，已保留原文，使用默认数据。");
+    console.warn("[Meta] 存档无法读取，已保留原文。");
   }
 
   save(): void {
-    if (this.unreadableText !== null) {
+    this.setAsideUnreadable();
+    StorageService.save(META_STORAGE_KEY, this.data, { ...storageOptions, encrypt: true });
+  }
+
+  /**
+   * Writes the unreadable text aside once. When the store has no room for all of it, the newest
+   * part that fits is kept; when not even a small part fits, it is dropped with a warning. Either
+   * way saving goes on: a text that cannot be kept must not stop every later save.
+   */
+  private setAsideUnreadable(): void {
+    const text = this.unreadableText;
+    if (text === null) return;
+    this.unreadableText = null;
+    for (let part = text; part.length > 0; part = part.slice(Math.ceil(part.length / 2))) {
       try {
-        globalThis.localStorage.setItem(META_UNREADABLE_KEY, this.unreadableText);
-        this.unreadableText = null;
-      } catch (error) {
-        // Without room to keep the unreadable text aside, do not overwrite it either.
-        console.warn("[Meta] 无法保留损坏的存档，暂不写入。", error);
+        globalThis.localStorage.setItem(META_UNREADABLE_KEY, part);
+        if (part.length < text.length) console.warn(`[Meta] 损坏存档过大，仅保留末尾 ${part.length} 字符。`);
         return;
+      } catch {
+        // too large for the store: try the newer half
       }
     }
-    StorageService.save(META_STORAGE_KEY, this.data, {
-      backupKey: META_BACKUP_KEY,
-      secretKey: META_SECRET_KEY,
-      encrypt: true,
-    });
+    console.warn("[Meta] 无法保留损坏的存档，已放弃保留。");
   }
 
   registerListener(listener: Listener): void {

@@ -108,7 +108,7 @@ describe("snapshot and restore", () => {
 
   it("survives the run save's write and read", () => {
     const c = randomCharacter(seededRandom(7));
-    const save = { 角色状态: c.导出状态(), 关卡状态: {}, 场景状态: {}, 统计数据: {}, 版本: "" };
+    const save = { 角色状态: c.导出状态(), 关卡状态: { 当前层数: 1 }, 场景状态: {}, 统计数据: {}, 版本: "" };
     SaveManager.保存存档(save as never);
     const read = SaveManager.读取存档();
     expect(json(PlayerCharacter.从存档恢复(read?.角色状态).导出状态())).toEqual(json(c.导出状态()));
@@ -145,7 +145,8 @@ describe("snapshot and restore", () => {
 
   it.each([
     [3, 5, 5],
-    [5, 3, 5],
+    [5, 3, 3],
+    [50, 3, 3],
     [undefined, 4, 4],
   ])("a stored bar of %s slots under a capacity of %s has %s slots", (stored, capacity, length) => {
     fixture.bonuses = { 额外快捷栏: capacity - 3 };
@@ -155,9 +156,52 @@ describe("snapshot and restore", () => {
     if (bar) expect(c.快捷栏[0]?.名称).toBe("丹");
   });
 
+  it("moves items stored beyond the capacity into free slots, and drops only what finds none", () => {
+    const bar = [consumable("甲"), null, consumable("乙"), consumable("丙"), consumable("丁"), null, consumable("戊")];
+    const c = PlayerCharacter.从存档恢复({ 数据: { 生命: 1 }, 装备: {}, 快捷栏: bar });
+    expect(c.快捷栏.map((item) => item?.名称 ?? null)).toEqual(["甲", "丙", "乙"]);
+  });
+
+  it.each([
+    ["negative stones", { 灵石: -50 }, { 灵石: 0 }],
+    ["fractional stones", { 灵石: 2.5 }, { 灵石: 2 }],
+    ["astronomical stones", { 灵石: 1e300 }, { 灵石: Number.MAX_SAFE_INTEGER }],
+    ["negative cultivation", { 修为: -50 }, { 修为: 0 }],
+    ["a negative need (a free level)", { 等级: 3, 修为: 0, 最大修为: -50 }, { 等级: 3, 最大修为: 120 }],
+    ["a need of 0", { 最大修为: 0 }, { 最大修为: 100 }],
+    ["a negative level", { 等级: -50 }, { 等级: 1 }],
+    ["a level beyond the last realm", { 等级: 500 }, { 等级: 81 }],
+    ["a fractional level", { 等级: 4.7 }, { 等级: 4 }],
+    ["fractional life", { 生命: 2.5 }, { 生命: 2 }],
+    ["negative re-rolls and pity", { 重随次数: -3, 保底计数: -1 }, { 重随次数: 0, 保底计数: 0 }],
+  ])("clamps %s", (_name, data, expected) => {
+    expect(PlayerCharacter.从存档恢复({ 数据: { 生命: 10, ...data }, 装备: {}, 快捷栏: [] })).toMatchObject(expected);
+  });
+
+  it("keeps a locked realm's levels beyond the usual top", () => {
+    const c = PlayerCharacter.从存档恢复({ 数据: { 等级: 500, 标记: ["专修境界:练气"] }, 装备: {}, 快捷栏: [] });
+    expect(c.等级).toBe(500);
+  });
+
+  it("never restores a character whose bonuses leave it no life", () => {
+    const c = PlayerCharacter.从存档恢复({
+      数据: { 生命: 40, 永久加成: { 最大生命: -1000, 攻击: 2 }, 本层加成: { 最大生命百分比: -0.9 } },
+      装备: {},
+      快捷栏: [],
+    });
+    expect(c.属性.最大生命).toBe(50);
+    expect(c.生命).toBe(40);
+    expect(c.永久加成).toEqual({ 攻击: 2 });
+    expect(c.是否存活()).toBe(true);
+  });
+
   it("drops stored equipment keys that are not slots and entries that are not items", () => {
     const weapon = equipmentItem("武器", { 攻击: 4 });
-    const c = PlayerCharacter.从存档恢复({ 数据: {}, 装备: { 武器: weapon, 头部: weapon, 饰品: 3 }, 快捷栏: [7, "x"] });
+    const c = PlayerCharacter.从存档恢复({
+      数据: {},
+      装备: { 武器: weapon, 头部: weapon, 饰品: 3, 足部: { 名称: 5 } },
+      快捷栏: [7, "x", { 类型: "消耗品" }],
+    });
     expect(Object.keys(c.装备)).toEqual(EQUIP_SLOTS);
     expect(c.装备.饰品).toBeNull();
     expect(c.属性.攻击).toBe(9);

@@ -53,6 +53,14 @@ import {
 } from "./playerState";
 import { gatherEffects, getBaseDerivedAttributes, recomputeAttributes } from "./recompute";
 import * as resources from "./resources";
+import {
+  dropLifelessBonuses,
+  highestLevel,
+  restoredBonuses,
+  restoredItem,
+  restoredQuickBar,
+  restoredScalars,
+} from "./snapshotRestore";
 
 export type DropListener = (item: CharacterItem) => void;
 
@@ -78,9 +86,6 @@ function restoredDebuffs(value: unknown): TempDebuff[] {
   }
   return list;
 }
-
-const itemOrNull = (value: unknown): CharacterItem | null =>
-  isRecord(value) ? (value as unknown as CharacterItem) : null;
 
 export class PlayerCharacter implements ResourceState, AttributeState, ItemState {
   id: string;
@@ -205,35 +210,27 @@ export class PlayerCharacter implements ResourceState, AttributeState, ItemState
     if (typeof data.身世标识 === "string") this.初始数据 = { ...this.初始数据, 身世标识: data.身世标识 };
 
     const lifeStored = isFiniteNumber(data.生命);
-    this.生命 = numberOr(data.生命, 0);
-    this.灵力 = numberOr(data.灵力, 0);
-    this.修为 = numberOr(data.修为, 0);
-    this.最大修为 = numberOr(data.最大修为, 100);
-    this.等级 = numberOr(data.等级, 1);
-    this.灵石 = numberOr(data.灵石, 0);
-    this.保底计数 = numberOr(data.保底计数, 0);
-    this.重随次数 = numberOr(data.重随次数, 0);
+    Object.assign(this, restoredScalars(data));
 
     this.标记 = new Set(Array.isArray(data.标记) ? data.标记.filter((f): f is string => typeof f === "string") : []);
     this.当前道侣标识 = typeof data.当前道侣标识 === "string" ? data.当前道侣标识 : null;
     this.道侣列表 = Array.isArray(data.道侣列表)
       ? (data.道侣列表.filter(isRecord) as unknown as CompanionRecord[])
       : [];
+    this.等级 = Math.min(this.等级, highestLevel(this.获取专修层数改写()));
     this.设置宗门(typeof data.宗门标识 === "string" ? data.宗门标识 : DEFAULT_SECT_ID, false);
-    this.永久加成 = numericEntries(data.永久加成);
-    this.本层加成 = numericEntries(data.本层加成);
+    this.永久加成 = restoredBonuses(data.永久加成);
+    this.本层加成 = restoredBonuses(data.本层加成);
     this.临时Debuffs = restoredDebuffs(data.临时Debuffs);
 
     const equipment = isRecord(snapshot.装备) ? snapshot.装备 : {};
     this.装备 = emptyEquipment();
-    for (const slot of EQUIP_SLOTS) this.装备[slot] = itemOrNull(equipment[slot]);
-
-    const stored = Array.isArray(snapshot.快捷栏) ? snapshot.快捷栏.map(itemOrNull) : [null, null, null];
-    const capacity = quickBarCapacity();
-    while (stored.length < capacity) stored.push(null);
-    this.快捷栏 = stored;
+    for (const slot of EQUIP_SLOTS) this.装备[slot] = restoredItem(equipment[slot]);
+    this.快捷栏 = restoredQuickBar(snapshot.快捷栏, quickBarCapacity());
+    if (this.最大修为 === 0) this.最大修为 = this.计算升级所需修为(this.等级);
 
     this.重新计算属性();
+    if (this.属性.最大生命 < 1 && dropLifelessBonuses([this.永久加成, this.本层加成])) this.重新计算属性();
     // A snapshot without life would otherwise continue the run dead.
     if (!lifeStored) this.生命 = Math.max(0, Math.trunc(this.属性.最大生命));
     this.夹取当前生命灵力();

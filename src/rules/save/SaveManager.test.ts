@@ -108,6 +108,25 @@ describe("run save store", () => {
     expect(SaveManager.是否存在存档()).toBe(false);
   });
 
+  it.each([
+    ["a list", [oldSave("1.4.1")]],
+    ["a number", 42],
+    ["an empty record", {}],
+    ["fields of the wrong types", { 角色状态: "角色", 关卡状态: 3, 场景状态: [] }],
+    ["a mistyped character", { ...oldSave("1.4.1"), 角色状态: { 数据: {}, 装备: "无", 快捷栏: {} } }],
+    ["its fields present but empty", { 角色状态: { 数据: {}, 装备: {}, 快捷栏: [] }, 关卡状态: {}, 场景状态: {} }],
+  ])("reads the backup over a main save holding %s, and keeps it as the backup", (_name, main) => {
+    SaveManager.保存存档(SaveManager.校验并迁移数据(oldSave("1.4.1")) as RunSave);
+    SaveManager.保存存档(SaveManager.校验并迁移数据(oldSave("1.4.1")) as RunSave);
+    const backup = localStorage.getItem(RUN_SAVE_BACKUP_KEY);
+    localStorage.setItem(RUN_SAVE_KEY, StorageService.encrypt(JSON.stringify(main), RUN_SAVE_SECRET_KEY));
+    const read = SaveManager.读取存档();
+    expect(read?.关卡状态.当前层数).toBe(3);
+    SaveManager.保存存档(read as RunSave);
+    expect(localStorage.getItem(RUN_SAVE_BACKUP_KEY)).toBe(backup);
+    expect(SaveManager.导入存档(JSON.stringify(main))).toBe(false);
+  });
+
   it("swallows a failing write", () => {
     const setItem = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
       throw new Error("QuotaExceededError");

@@ -49,7 +49,29 @@ export interface SanitizedSceneState {
 const isRecord = (value: unknown): value is JsonRecord =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-const storageOptions = { backupKey: RUN_SAVE_BACKUP_KEY, secretKey: RUN_SAVE_SECRET_KEY };
+/**
+ * A run save of any version as the store keeps it: a character snapshot with its data record, its
+ * equipment record and its quick-bar list, a layer record naming the layer by number, and a ring
+ * record. A stored value of any other shape (a list, a number, empty or mistyped fields) is not a
+ * save: the store reads the backup instead and never lets such a text become the backup.
+ */
+export function isRunSaveShape(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  const character = value.角色状态;
+  const level = value.关卡状态;
+  return (
+    isRecord(character) &&
+    isRecord(character.数据) &&
+    isRecord(character.装备) &&
+    Array.isArray(character.快捷栏) &&
+    isRecord(level) &&
+    typeof level.当前层数 === "number" &&
+    Number.isFinite(level.当前层数) &&
+    isRecord(value.场景状态)
+  );
+}
+
+const storageOptions = { backupKey: RUN_SAVE_BACKUP_KEY, secretKey: RUN_SAVE_SECRET_KEY, shape: isRunSaveShape };
 
 /** An index truncated toward zero and wrapped into a list of n entries; 0 for an empty list. */
 function wrapIndex(value: unknown, n: number): number {
@@ -122,7 +144,7 @@ export class SaveManager {
       } catch {
         record = JSON.parse(text);
       }
-      if (!isRecord(record)) return false;
+      if (!isRunSaveShape(record)) return false;
       StorageService.save(RUN_SAVE_KEY, record, { ...storageOptions, encrypt: true });
       return true;
     } catch (error) {
@@ -139,7 +161,7 @@ export class SaveManager {
   }
 
   static 校验并迁移数据(value: unknown): RunSave | null {
-    if (!isRecord(value)) return null;
+    if (!isRunSaveShape(value) || !isRecord(value)) return null;
     const version = SaveManager.规范化版本号(value.版本) ?? "1.0.0";
     value.版本 = version;
     const target = SaveManager.CURRENT_VERSION;

@@ -249,6 +249,7 @@ export class HeadlessRunScene extends withRunLayer(HeadlessBase) {
       front?.更新逃跑标签?.();
       front?.更新自爆标签();
     }
+    this.saveCharacterChange();
   }
 
   override saveProgress(): void {

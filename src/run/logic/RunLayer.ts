@@ -58,7 +58,7 @@ import type {
   SettlementResult,
 } from "./runRecords";
 import * as rising from "./runRising";
-import { saveLayer } from "./runSavePoint";
+import { type CharacterMark, saveLayer, saveTurn } from "./runSavePoint";
 import {
   buildBillboardAdaptiveState,
   buildDifficultyParams,
@@ -134,6 +134,8 @@ export function withRunLayer<TBase extends SceneBaseConstructor>(Base: TBase) {
     无尽参数: EndlessParams | null = null;
     /** The promotion, enlightenment and breakthrough choices on screen. */
     升级选择弹窗: PopupHandle[] = [];
+    /** The character as the last save point wrote it. */
+    上次存档角色: CharacterMark | null = null;
 
     // --- Drag state ---
     isDragging = false;
@@ -427,6 +429,15 @@ export function withRunLayer<TBase extends SceneBaseConstructor>(Base: TBase) {
 
     saveProgress(): void {
       saveLayer(this);
+    }
+
+    /**
+     * Run once a frame: a change of the character outside a turn (an item used from the quick bar, a
+     * drop worn or stowed) is saved as soon as no swipe is under way and nothing is pending.
+     */
+    saveCharacterChange(): void {
+      if (this.isDragging || this.isResolvingAction || !this.上次存档角色) return;
+      saveTurn(this, this.上次存档角色);
     }
 
     同步本次最高境界数据(): void {

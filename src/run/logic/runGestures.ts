@@ -18,6 +18,7 @@ import {
 } from "../input/dragGesture";
 import type { RunLayer } from "./RunLayer";
 import { type LayerCard, type LayerView, type PointerLike, track } from "./runLayerHost";
+import { markCharacter, saveTurn } from "./runSavePoint";
 import { floatText } from "./turnResolution";
 
 const textId = (value: unknown): string | undefined => (typeof value === "string" && value !== "" ? value : undefined);
@@ -168,32 +169,32 @@ export async function commitHorizontal(
       view.sortRing();
     }
   } else springBack(front);
-  if (layer.cards.length > 0 && !layer.输入已锁定()) {
-    layer.advanceTurn();
-    if (!layer.输入已锁定()) layer.saveProgress();
-  }
+  if (layer.cards.length > 0 && !layer.输入已锁定()) layer.advanceTurn();
+  saveTurn(layer, null);
 }
 
 /** A committed up or down swipe: the front enemy may strike, then the ring turns by one. */
 export function commitVertical(layer: RunLayer, view: LayerView, direction: VerticalSwipe): void {
   if (layer.cards.length === 0) return;
   const front = layer.activeCard;
+  // A plain turn is no save point; a turn that changed the character (a strike in passing) is.
+  const before = markCharacter(layer.player);
   if (front) {
     const mayTurn = layer.combatManager.handleVerticalSwipe(front, direction);
     layer.hud.updateStats(layer.player);
     if (!layer.player.是否存活()) {
       layer.触发玩家死亡弹窗("借机攻击");
+      saveTurn(layer, null);
       return;
     }
     if (!layer.cards.includes(front)) {
-      if (layer.cards.length > 0 && !layer.输入已锁定()) {
-        layer.advanceTurn();
-        if (!layer.输入已锁定()) layer.saveProgress();
-      }
+      if (layer.cards.length > 0 && !layer.输入已锁定()) layer.advanceTurn();
+      saveTurn(layer, null);
       return;
     }
     if (!mayTurn) {
       springBack(front);
+      saveTurn(layer, before);
       return;
     }
   }
@@ -206,4 +207,5 @@ export function commitVertical(layer: RunLayer, view: LayerView, direction: Vert
   view.sortRing();
   front?.更新反馈?.(0);
   if (!layer.输入已锁定()) layer.advanceTurn();
+  saveTurn(layer, before);
 }

@@ -4,12 +4,14 @@
 import { now } from "../../core/clock";
 import type { CardData, PacingBias, PortalRoute } from "../../rules/cards/CardData";
 import { normalizeDoorDirectorState } from "../../rules/doors/doorDirector";
+import { 计算层数成长系数 } from "../../rules/level/LevelManager";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
+import { type CharacterItem, EQUIP_SLOTS } from "../../rules/player/playerState";
 import { type RunSave, SaveManager } from "../../rules/save/SaveManager";
 import type { RunStats } from "../../rules/services/RunStats";
 import type { BillboardState, DoorDirectorState, ShopPrivilege } from "../../rules/services/runScene";
 import type { RunLayer } from "./RunLayer";
-import { finite, isRow } from "./runSetup";
+import { clamp, finite, isRow } from "./runSetup";
 import type { RingCard } from "./turnResolution";
 
 /** The scene state a save is built from. */
@@ -115,7 +117,24 @@ export function buildRunSave(source: SaveSource, playSeconds: number, startTime:
   };
 }
 
-const countOr0 = (value: unknown): number => (finite(value) ? value : 0);
+/** A count from a save: a whole number of at least 0. */
+const countOr0 = (value: unknown): number => (finite(value) ? Math.max(0, Math.floor(value)) : 0);
+
+/** Far beyond any layer a run can be played to; a save naming a deeper one is damaged. */
+const MAX_RESTORED_LAYER = 9999;
+
+/** The layer a save names, as a whole layer number from 1; anything else is layer 1. */
+export function restoredLayerNumber(value: unknown): number {
+  return finite(value) ? clamp(Math.floor(value), 1, MAX_RESTORED_LAYER) : 1;
+}
+
+/** The layer growth factor a save names, within what the generator gives up to that layer. */
+function restoredGrowthFactor(value: unknown, layer: number): number {
+  return clamp(finite(value) ? value : 1, 1, 计算层数成长系数(layer));
+}
+
+/** The relief factor only ever eases enemies a little (down to 0.85) and never hardens them. */
+const restoredReliefFactor = (value: unknown): number => clamp(finite(value) ? value : 1, 0.85, 1);
 
 function sideCounts(value: unknown): { 左: number; 右: number } {
   const row = isRow(value) ? value : {};
@@ -125,7 +144,7 @@ function sideCounts(value: unknown): { 左: number; 右: number } {
 function countMap(value: unknown): Record<string, number> {
   const result: Record<string, number> = {};
   if (!isRow(value)) return result;
-  for (const [id, count] of Object.entries(value)) if (finite(count)) result[id] = count;
+  for (const [id, count] of Object.entries(value)) if (finite(count)) result[id] = countOr0(count);
   return result;
 }
 
@@ -135,7 +154,7 @@ export function restoreRunStats(stats: RunStats, saved: unknown): void {
   const target = stats as unknown as Record<string, unknown>;
   for (const key of SAVED_COUNTERS) {
     if (key === "本次最高境界索引" || key === "本次最高境界分数") {
-      if (finite(row[key]) && row[key] !== 0) target[key] = row[key];
+      if (countOr0(row[key]) > 0) target[key] = countOr0(row[key]);
     } else if (SIDE_COUNTERS.has(key)) target[key] = sideCounts(row[key]);
     else if (MAP_COUNTERS.has(key)) target[key] = countMap(row[key]);
     else target[key] = countOr0(row[key]);
@@ -145,6 +164,49 @@ export function restoreRunStats(stats: RunStats, saved: unknown): void {
 /** A saved card record back into a card record (the live values stay for the view to start from). */
 export function cardDataOf(record: Record<string, unknown>): CardData {
   return record as unknown as CardData;
+}
+
+/** What a save point holds of the character that play changes: life, spirit, stones and the items held. */
+export interface CharacterMark {
+  生命: number;
+  灵力: number;
+  灵石: number;
+  /** The worn items by slot, then the quick bar. */
+  items: (CharacterItem | null)[];
+}
+
+export function markCharacter(player: PlayerCharacter): CharacterMark {
+  return {
+    生命: player.生命,
+    灵力: player.灵力,
+    灵石: player.灵石,
+    items: [...EQUIP_SLOTS.map((slot) => player.装备[slot]), ...player.快捷栏],
+  };
+}
+
+/** Whether the character's life, spirit, stones or items differ from the mark (compared without allocating). */
+export function characterChanged(mark: CharacterMark, player: PlayerCharacter): boolean {
+  if (mark.生命 !== player.生命 || mark.灵力 !== player.灵力 || mark.灵石 !== player.灵石) return true;
+  const bar = player.快捷栏;
+  if (mark.items.length !== EQUIP_SLOTS.length + bar.length) return true;
+  for (let i = 0; i < EQUIP_SLOTS.length; i++) if (mark.items[i] !== player.装备[EQUIP_SLOTS[i]]) return true;
+  for (let i = 0; i < bar.length; i++) if (mark.items[EQUIP_SLOTS.length + i] !== bar[i]) return true;
+  return false;
+}
+
+/**
+ * The save point after play changed the run: with `since` given, only when the character changed
+ * since that mark. A death is always kept, so that a reload resumes into its death popup rather
+ * than alive; otherwise nothing is saved while a choice is pending or when the ring is spent.
+ */
+export function saveTurn(layer: RunLayer, since: CharacterMark | null): void {
+  if (layer.destroyed || layer.isTransitioning || !layer.isCurrentScene()) return;
+  if (since && !characterChanged(since, layer.player)) return;
+  if (!layer.player.是否存活()) {
+    if (layer.死亡处理中) layer.saveProgress();
+    return;
+  }
+  if (layer.cards.length > 0 && !layer.输入已锁定()) layer.saveProgress();
 }
 
 /** Writes the layer's save point: the run, the layer's state, the ring and the time played. */
@@ -175,20 +237,21 @@ export function saveLayer(layer: RunLayer): void {
     savedAt,
   );
   SaveManager.保存存档(record);
+  layer.上次存档角色 = markCharacter(layer.player);
 }
 
 /** Takes a layer's state back from a save; the ring itself is rebuilt when the cards are created. */
 export function restoreLayer(layer: RunLayer, save: RunSave): void {
   const level = isRow(save.关卡状态) ? save.关卡状态 : {};
   const stats = isRow(save.统计数据) ? save.统计数据 : {};
-  if (finite(level.当前层数)) layer.level = level.当前层数;
-  layer.accumulatedTime = finite(stats.游戏时长) ? stats.游戏时长 : 0;
-  layer.levelManager.层数成长系数 = finite(level.难度系数) ? level.难度系数 : 1;
+  layer.level = restoredLayerNumber(level.当前层数);
+  layer.accumulatedTime = finite(stats.游戏时长) ? Math.max(0, stats.游戏时长) : 0;
+  layer.levelManager.层数成长系数 = restoredGrowthFactor(level.难度系数, layer.level);
   const flow = isRow(save.场景状态) ? save.场景状态.流向 : undefined;
   if (flow === 1 || flow === -1) layer.direction = flow;
   if (typeof level.难度标识 === "string" && level.难度标识.trim()) layer.难度标识 = level.难度标识.trim();
   layer.是否无尽 = Boolean(level.是否无尽);
-  if (finite(level.救济系数)) layer.救济系数 = level.救济系数;
+  layer.救济系数 = restoredReliefFactor(level.救济系数);
   layer.已使用广告复活 = Boolean(level.已使用广告复活);
   layer.本层路线 = isRow(level.本层路线) ? (level.本层路线 as unknown as PortalRoute) : undefined;
   layer.待应用路线 = isRow(level.待应用路线) ? (level.待应用路线 as unknown as PortalRoute) : undefined;

@@ -1,0 +1,77 @@
+// Start-up when its assets do not come: every sound failing or never answering still leads to the
+// home scene, in silence; and the build served from a sub-path of a site finds all of its files.
+
+import type { Page, Route } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { closeBrowser, closePage, errorsOf, gameUrl, newPage, screenshot, waitForScene } from "./browser";
+
+afterAll(closeBrowser);
+
+const VIEW = { width: 390, height: 844 };
+
+/** What the asset manager holds of the sounds and of the pictures start-up loads. */
+function loaded(page: Page): Promise<{ sounds: number; logo: boolean; stone: boolean }> {
+  return page.evaluate(() => {
+    const assets = (window as unknown as { __assets: { get(key: string): unknown } }).__assets;
+    const keys = ["bgm_main", "sfx_ui_click", "sfx_hit", "sfx_gold"];
+    return {
+      sounds: keys.filter((key) => assets.get(key) !== undefined).length,
+      logo: assets.get("logo") !== undefined,
+      stone: assets.get("图标_灵石") !== undefined,
+    };
+  });
+}
+
+/** Opens the game with every sound request handled by `handler`, and waits for the home scene. */
+async function openWithSounds(handler: (route: Route) => Promise<void> | void): Promise<Page> {
+  const page = await newPage(VIEW);
+  await page.route("**/*.ogg", handler);
+  await page.goto(gameUrl());
+  await waitForScene(page, "HomeScene", 30000);
+  return page;
+}
+
+describe("start-up with failing assets", () => {
+  it("shows the home scene in silence when every sound fails to load", async () => {
+    const page = await openWithSounds((route) => route.abort("connectionrefused"));
+    expect(await loaded(page)).toEqual({ sounds: 0, logo: true, stone: true });
+    await screenshot(page, "startup-no-sound");
+    expect(errorsOf(page).filter((line) => !line.includes(".ogg"))).toEqual([]);
+    await closePage(page);
+  });
+
+  it("shows the home scene when the sound requests never answer", async () => {
+    const page = await openWithSounds(() => {
+      // the request is left hanging
+    });
+    expect((await loaded(page)).logo).toBe(true);
+    await closePage(page);
+  });
+
+  it("finds every file when the build is served from a sub-path", async () => {
+    const page = await newPage(VIEW);
+    const root = new URL(gameUrl());
+    const wrongRoot: string[] = [];
+    // the site serves the game under /games/wendao/ and nothing at its root
+    await page.route(
+      (url) => url.host === root.host,
+      async (route) => {
+        const url = new URL(route.request().url());
+        const prefix = "/games/wendao/";
+        if (!url.pathname.startsWith(prefix)) {
+          wrongRoot.push(url.pathname);
+          await route.fulfill({ status: 404, body: "not here" });
+          return;
+        }
+        const inner = new URL(url.pathname.slice(prefix.length - 1) + url.search, root);
+        await route.fulfill({ response: await route.fetch({ url: inner.toString() }) });
+      },
+    );
+    await page.goto(new URL("/games/wendao/", root).toString());
+    await waitForScene(page, "HomeScene", 30000);
+    expect(await loaded(page)).toEqual({ sounds: 4, logo: true, stone: true });
+    expect(wrongRoot, wrongRoot.join(" ")).toEqual([]);
+    await screenshot(page, "startup-sub-path");
+    await closePage(page);
+  });
+});
