@@ -21,7 +21,13 @@ const NAME_TABLES = new Set(["道侣姓名配置"]);
 const DRAWS_TITLE =
   /FONTS\.TITLE|STYLE_(?:SCENE_TITLE|ITEM_NAME|TAB_BTN|MAIN_BTN|TEXT_BTN|POPUP_TITLE)|创建(?:主按钮|文本按钮|标签按钮|弹窗标题|场景标题|条目名称)/;
 /** Modules that compose texts which other files then draw in the title font. */
-const TITLE_TEXT_MODULES = new Set(["run/hud/hudText.ts", "run/card/cardFaceText.ts", "run/card/enemyStatusChips.ts"]);
+const TITLE_TEXT_MODULES = new Set([
+  "run/hud/hudText.ts",
+  "run/card/cardFaceText.ts",
+  "run/card/enemyStatusChips.ts",
+  // the titles of the choice popups
+  "run/logic/runRising.ts",
+]);
 /** Elsewhere, literals under these keys become names and labels. */
 const LABEL =
   /(?:名称|副标题|左滑|右滑|动作名|标题|name|label|title|iconText)\s*[:=]\s*(["'`])((?:\\.|(?!\1)[^\\])*)\1/gsu;
