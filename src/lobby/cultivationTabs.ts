@@ -12,8 +12,8 @@ export interface TabSpec<K extends string> {
   label: string;
 }
 
-export const TAB_WIDTH = 180;
-export const TAB_HEIGHT = 80;
+const TAB_WIDTH = 180;
+const TAB_HEIGHT = 80;
 const TAB_GAP = 15;
 
 /**
