@@ -291,5 +291,6 @@ describe("the ad reset", () => {
     expect(fixture.meta.data.dao).toBe(164);
     expect(onDao).not.toHaveBeenCalled();
     expect(() => view.更新数据()).not.toThrow();
+    expect(() => view.destroy({ children: true })).not.toThrow();
   });
 });

@@ -5,6 +5,7 @@
 import { Container, type DestroyOptions, Text } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { HUD_SAFE_OFFSET } from "../config/gameConfig";
+import type { TalentBranch } from "../config/talents";
 import { AudioManager } from "../core/AudioManager";
 import { DataManager } from "../core/DataManager";
 import { COLORS, FONTS } from "../core/palette";
@@ -25,8 +26,6 @@ import {
 } from "./cultivationTalentEntry";
 import { talentGainText } from "./cultivationTexts";
 import type { LobbyTabView } from "./LobbyTabView";
-
-export type TalentBranch = "机缘" | "底蕴" | "奇门" | "经营";
 
 const BRANCHES: readonly TabSpec<TalentBranch>[] = (["机缘", "底蕴", "奇门", "经营"] as const).map((key) => ({
   key,

@@ -173,6 +173,7 @@ describe("artifacts", () => {
     view.destroy({ children: true });
     expect(vi.getTimerCount()).toBe(0);
     expect(() => view.更新数据()).not.toThrow();
+    expect(() => view.destroy({ children: true })).not.toThrow();
     expect(fixture.meta.getArtifactLevel("法宝_风雷翅")).toBe(1);
   });
 

@@ -204,7 +204,10 @@ export class DestinyView extends Container implements LobbyTabView {
     this.道行更新回调();
     if (this.destroyed || entry.view.destroyed) return;
     // Its price is stale until the rebuild; no second refine is taken at it.
-    if (entry.refine) entry.refine.button.enabled = false;
+    if (entry.refine) {
+      entry.refine.button.enabled = false;
+      entry.refine.view.更新状态(false);
+    }
     entry.levelIndicator?.update(meta.getArtifactLevel(row.标识));
     entry.levelIndicator?.animateUpgrade();
     const gains = artifactGrowthText(row.成长);

@@ -33,7 +33,7 @@ export function adResultTip(result: string): string {
 }
 
 /** `广告牌配置.激励广告.codeId` as text, else the ad manager's default rewarded slot. */
-export function rewardAdSlot(): string {
+function rewardAdSlot(): string {
   const table = DataManager.get("广告牌配置");
   const codeId = isRecord(table) && isRecord(table.激励广告) ? table.激励广告.codeId : undefined;
   if (codeId !== undefined && codeId !== null && String(codeId) !== "") return String(codeId);

@@ -4,7 +4,7 @@
 import { ScrollBox } from "@pixi/ui";
 import { Container, type DestroyOptions, Rectangle } from "pixi.js";
 
-export const ENTRY_WIDTH = 960;
+const ENTRY_WIDTH = 960;
 const MARGIN = 20;
 
 export interface ListEntry {
@@ -13,7 +13,7 @@ export interface ListEntry {
 }
 
 /** The scale of an entry in a view of this width. */
-export function entryScale(viewWidth: number): number {
+function entryScale(viewWidth: number): number {
   return Math.min(1, (viewWidth - 80) / ENTRY_WIDTH);
 }
 

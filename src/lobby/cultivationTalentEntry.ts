@@ -35,7 +35,7 @@ export const UPGRADE_BUTTON = { x: ACTION_X, y: ACTION_TOP + 125, height: 70 };
 const finite = (value: unknown, fallback = 0): number =>
   typeof value === "number" && Number.isFinite(value) ? value : fallback;
 
-export function talentAccent(grade: unknown): number {
+function talentAccent(grade: unknown): number {
   if (grade === "T3") return COLORS.IMPERIAL_GOLD;
   if (grade === "T2") return COLORS.JADE_GREEN;
   return COLORS.MYSTIC_BLUE;

@@ -19,7 +19,7 @@ export function talentEffectValue(effect: unknown, level: number): number {
   return finite(effect.base) + finite(effect.add) * (level - 1);
 }
 
-export function talentEffectLabel(key: string): string {
+function talentEffectLabel(key: string): string {
   return key === SHOP_BIAS_KEY ? "商店稀有倾向" : key;
 }
 

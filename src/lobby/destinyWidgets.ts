@@ -4,7 +4,7 @@
 import { Container, Text, type TextStyleFontWeight } from "pixi.js";
 import { COLORS, FONTS } from "../core/palette";
 import { Button } from "../core/ui/Button";
-import { UIFactory } from "../core/ui/UIFactory";
+import { type InteractiveButtonView, UIFactory } from "../core/ui/UIFactory";
 import type { TextPiece } from "./destinyTexts";
 
 export const ACTION_X = 845;
@@ -38,7 +38,7 @@ export function actionText(label: string, y: number, options: ActionTextOptions 
 }
 
 export interface ActionButton {
-  view: Container;
+  view: InteractiveButtonView;
   button: Button;
 }
 
