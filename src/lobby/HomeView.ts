@@ -19,7 +19,7 @@ import { DifficultyConfig } from "../rules/DifficultyConfig";
 import { MetaManager } from "../rules/meta/MetaManager";
 import { SaveManager } from "../rules/save/SaveManager";
 import { CheckInPanel } from "./CheckInPanel";
-import { type CheckInEntryParts, CheckInFlip, createCheckInEntryView } from "./checkInEntry";
+import { CheckInEntry } from "./checkInEntry";
 import { FeedbackEntry } from "./feedbackEntry";
 import type { LobbyTabView } from "./LobbyTabView";
 import { LeaderboardEntry } from "./leaderboardEntry";
@@ -72,13 +72,8 @@ export class HomeView extends Container implements LobbyTabView {
   当前难度 = "标准";
   是否无尽 = false;
   难度按钮容器: Container | null = null;
-  /** The check-in entry's card with its red dot and flip layers; rebuilt with the view. */
-  签到入口: CheckInEntryParts | null = null;
-  /** The entry's flip timers: they outlive rebuilds and move the newest entry. */
-  readonly 签到翻转 = new CheckInFlip(
-    () => this.签到入口,
-    () => this.destroyed,
-  );
+  /** The check-in entry: its card is rebuilt with the view, its flip timers outlive rebuilds. */
+  readonly 签到入口 = new CheckInEntry(() => this.destroyed);
   readonly 签到面板 = new CheckInPanel(this);
   签到自动刷新计时器: ReturnType<typeof setInterval> | null = null;
   签到最后日期 = "";
@@ -124,7 +119,7 @@ export class HomeView extends Container implements LobbyTabView {
   更新数据(): void {
     if (this.destroyed) return;
     this.关闭签到面板();
-    this.签到入口 = null;
+    this.签到入口.forget();
     for (const child of this.removeChildren()) child.destroy({ children: true });
     this.角色立绘容器 = null;
     this.角色昵称容器 = null;
@@ -132,7 +127,7 @@ export class HomeView extends Container implements LobbyTabView {
   }
 
   override destroy(options?: DestroyOptions | boolean): void {
-    this.签到翻转.停止();
+    this.签到入口.flip.停止();
     this.停止签到自动刷新();
     this.签到面板.销毁();
     this.反馈入口.销毁();
@@ -615,25 +610,15 @@ export class HomeView extends Container implements LobbyTabView {
   // ---- Check-in ----
 
   创建签到入口(): void {
-    const parts = createCheckInEntryView(() => {
+    this.签到入口.创建(this, this.宽度 - 129, HUD_SAFE_OFFSET.top + 100, () => {
       click();
       Analytics.界面.点击({ id: "meta_signin_open", name: "签到", view: "问道", source: SOURCE }).catch(ignore);
       this.打开签到面板();
     });
-    parts.view.position.set(this.宽度 - 129, HUD_SAFE_OFFSET.top + 100);
-    this.addChild(parts.view);
-    this.签到入口 = parts;
-    this.刷新签到红点();
   }
 
-  /** The red dot shows while a tier can be claimed, and the entry flips meanwhile. */
   刷新签到红点(): void {
-    const dot = this.签到入口?.红点;
-    if (!dot || dot.destroyed) return;
-    const claimable = MetaManager.instance.是否有可领取签到();
-    dot.visible = claimable;
-    if (claimable) this.签到翻转.启动();
-    else this.签到翻转.停止();
+    this.签到入口.刷新签到红点();
   }
 
   打开签到面板(): void {
@@ -680,31 +665,11 @@ export class HomeView extends Container implements LobbyTabView {
     this.排行榜入口.创建(this);
   }
 
-  打开排行榜面板(): Promise<void> {
-    return this.排行榜入口.打开排行榜面板();
-  }
-
   创建反馈入口(): void {
     this.反馈入口.创建(this, this.宽度);
   }
 
-  显示反馈弹窗(): void {
-    this.反馈入口.显示反馈弹窗();
-  }
-
-  关闭反馈弹窗(): void {
-    this.反馈入口.关闭反馈弹窗();
-  }
-
   创建评价入口(): void {
     this.评价入口.创建(this);
-  }
-
-  刷新去评价入口显示(): void {
-    this.评价入口.刷新去评价入口显示();
-  }
-
-  弹出评价引导弹窗(): Promise<void> {
-    return this.评价入口.弹出评价引导弹窗();
   }
 }

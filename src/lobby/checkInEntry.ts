@@ -6,6 +6,7 @@ import { Container, Graphics } from "pixi.js";
 import { COLORS } from "../core/palette";
 import { type CancelFn, runTween } from "../core/tween";
 import { Button } from "../core/ui/Button";
+import { MetaManager } from "../rules/meta/MetaManager";
 import { createEntryCard, createEntryShadow, ENTRY_SHADOW_ALPHA, entryHitArea } from "./sideEntryCard";
 
 export interface CheckInEntryParts {
@@ -183,5 +184,45 @@ export class CheckInFlip {
   private liveParts(): CheckInEntryParts | null {
     const parts = this.parts();
     return parts && !parts.view.destroyed ? parts : null;
+  }
+}
+
+/** The entry of one home view: its newest card, and the flip that runs while a tier is claimable. */
+export class CheckInEntry {
+  /** The card with its red dot and flip layers; rebuilt with the view. */
+  parts: CheckInEntryParts | null = null;
+  readonly flip: CheckInFlip;
+
+  /** @param ended whether the view is gone */
+  constructor(ended: () => boolean) {
+    this.flip = new CheckInFlip(() => this.parts, ended);
+  }
+
+  get 签到红点(): Graphics | null {
+    return this.parts?.红点 ?? null;
+  }
+
+  /** Builds the card centred at (x, y) of `parent` and shows the red dot as the record stands. */
+  创建(parent: Container, x: number, y: number, onPress: () => void): void {
+    const parts = createCheckInEntryView(onPress);
+    parts.view.position.set(x, y);
+    parent.addChild(parts.view);
+    this.parts = parts;
+    this.刷新签到红点();
+  }
+
+  /** Forgets the card (the view destroys it). */
+  forget(): void {
+    this.parts = null;
+  }
+
+  /** The red dot shows while a tier can be claimed, and the card flips meanwhile. */
+  刷新签到红点(): void {
+    const dot = this.签到红点;
+    if (!dot || dot.destroyed) return;
+    const claimable = MetaManager.instance.是否有可领取签到();
+    dot.visible = claimable;
+    if (claimable) this.flip.启动();
+    else this.flip.停止();
   }
 }

@@ -142,9 +142,10 @@ export function createTierCard(info: CheckInView, tier: number, width: number, h
   });
   reward.label = "tierReward";
   reward.anchor.set(0.5);
+  // Iron grey would vanish on the grey of a claimed card: the paper white stays readable there.
   const footer =
     state === "claimed"
-      ? label("已领取", 22, COLORS.IRON_GRAY)
+      ? label("已领取", 22, COLORS.PAPER_WHITE)
       : tier <= info.累计登录次数
         ? label("可领取", 22, COLORS.IMPERIAL_GOLD)
         : label("未达成", 22, COLORS.TEXT_SECONDARY);
