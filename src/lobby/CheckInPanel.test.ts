@@ -77,6 +77,8 @@ function build(): View {
 
 const panelRoot = () => root.getChildByLabel("checkInPanel") as Container | null;
 const inPanel = (label: string) => panelRoot()?.getChildByLabel(label, true) as Container | null;
+/** A labelled part of tier n's card. */
+const ofTier = (n: number, label: string) => inPanel(`tier_${n}`)?.getChildByLabel(label) as Text | null;
 const textOf = (label: string) => (inPanel(label) as Text | null)?.text;
 const press = (target: Container | null) => target?.emit("pointertap", {} as never);
 const claimButton = () => inPanel("claimButton");
@@ -161,17 +163,17 @@ describe("the panel", () => {
   it("labels each tier by its state, and marks the seven-day unlock tiers", () => {
     record(3, [1]);
     build().打开签到面板();
-    const footer = (n: number) => (inPanel(`tier_${n}`)?.getChildByLabel("tierFooter") as Text).text;
+    const footer = (n: number) => ofTier(n, "tierFooter")?.text;
     expect([1, 2, 3, 4].map(footer)).toEqual(["已领取", "可领取", "可领取", "未达成"]);
-    expect((inPanel("tier_2")?.getChildByLabel("tierHeading") as Text).text).toBe("第2天");
+    expect((ofTier(2, "tierHeading") as Text).text).toBe("第2天");
     // tier 2 is claimable and marked: band and outer ring; tier 7 only the band; tier 3 neither
     expect(inPanel("tier_2")?.getChildByLabel("tierRing")).not.toBeNull();
     expect(inPanel("tier_7")?.getChildByLabel("tierBand")).not.toBeNull();
     expect(inPanel("tier_7")?.getChildByLabel("tierRing")).toBeNull();
     expect(inPanel("tier_3")?.getChildByLabel("tierBand")).toBeNull();
-    const reward = inPanel("tier_2")?.getChildByLabel("tierReward") as Text;
+    const reward = ofTier(2, "tierReward") as Text;
     expect([reward.text, reward.style.fontSize]).toEqual(["解锁宗门\n青莲剑派", 20]);
-    expect((inPanel("tier_3")?.getChildByLabel("tierReward") as Text).style.fontSize).toBe(28);
+    expect((ofTier(3, "tierReward") as Text).style.fontSize).toBe(28);
   });
 
   it("opens once, closes on the backdrop, and reports both as modal switches", () => {
