@@ -66,7 +66,7 @@ export class ReviewEntry {
     this.opening = true;
     try {
       let Prompt: typeof import("../platform/ReviewPrompt").评价引导弹窗;
-      let review: typeof import("../platform/plugins/TapTapReviewPlugin").TapTapReview;
+      let review: typeof import("../platform/plugins/TapTapReviewPlugin").TapTapReviewPlugin;
       try {
         ({ 评价引导弹窗: Prompt } = await import("../platform/ReviewPrompt"));
       } catch (error) {
@@ -74,7 +74,7 @@ export class ReviewEntry {
         return;
       }
       try {
-        ({ TapTapReview: review } = await import("../platform/plugins/TapTapReviewPlugin"));
+        ({ TapTapReviewPlugin: review } = await import("../platform/plugins/TapTapReviewPlugin"));
       } catch (error) {
         console.error("[评价] 加载 TapTapReview 失败:", error);
         return;
@@ -89,7 +89,12 @@ export class ReviewEntry {
         () => this.刷新去评价入口显示(),
         () => {
           // the store opens in its own time; the answer counts at once, so the entry goes now
-          review.openReview().catch((error: unknown) => console.error("[评价] 打开失败:", error));
+          const failed = (error: unknown) => console.warn("[评价] 打开失败:", error);
+          try {
+            review.get().openReview().catch(failed);
+          } catch (error) {
+            failed(error);
+          }
           MetaManager.instance.标记已弹出评价提示();
           this.刷新去评价入口显示();
         },
