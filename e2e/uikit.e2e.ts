@@ -254,7 +254,9 @@ describe("diagnostics in the game", () => {
     );
     await screenshot(page, "fps-overlay-on");
     await stall(page);
-    expect(lines.some((l) => /^\[卡顿帧\] Δ[0-9]+\.[0-9]ms \| 场景=\S+ \| 卡牌=- \| 移除=-$/.test(l))).toBe(true);
+    // stalls are summed up once per statistics interval (5 s)
+    const stalled = /^\[卡顿帧\] [0-9.]+s 内 [0-9]+ 帧 ≥50ms，最长 Δ[0-9]+\.[0-9]ms \| 场景=\S+ \| 卡牌=- \| 移除=-$/;
+    await expect.poll(() => lines.some((l) => stalled.test(l)), { timeout: 15000 }).toBe(true);
     assertNoErrors(page);
     await closePage(page);
   });
