@@ -53,3 +53,5 @@ export const PRIVACY_POLICY_URL = setting("PRIVACY_POLICY_URL", "https://tessarv
 /** Invitation link and number of the player group. */
 export const QQ_GROUP_URL = setting("QQ_GROUP_URL", "https://tessarvolden.invalid/group");
 export const QQ_GROUP_NUMBER = setting("QQ_GROUP_NUMBER", "100000001");
+/** The compensation gift code that the lobby's feedback entry shows and copies. */
+export const FEEDBACK_GIFT_CODE = setting("FEEDBACK_GIFT_CODE", "512赠礼致歉码");

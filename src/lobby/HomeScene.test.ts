@@ -164,12 +164,26 @@ describe("the daily login", () => {
     expect(fixture.meta.data.签到.七日.累计登录次数).toBe(1);
   });
 
-  it("reports nothing when the time check fails", async () => {
+  it("lights the check-in dot and refreshes an open check-in panel when the count completes", async () => {
+    let synced: (ok: boolean) => void = () => {};
+    fixture.time.syncResult = () => new Promise((resolve) => (synced = resolve));
+    const scene = open();
+    const home = scene.问道视图;
+    home?.打开签到面板();
+    const count = () => (home?.签到面板.签到面板内容?.getChildByLabel("checkInCount") as { text: string } | null)?.text;
+    expect([home?.签到入口.签到红点?.visible, count()]).toEqual([false, "累计登录：0/7"]);
+    synced(true);
+    await vi.waitFor(() => expect(home?.签到入口.签到红点?.visible).toBe(true));
+    expect(count()).toBe("累计登录：1/7");
+  });
+
+  it("reports nothing and changes nothing on screen when the time check fails", async () => {
     fixture.time.syncResult = async () => false;
-    open();
+    const scene = open();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(logins()).toHaveLength(0);
     expect(fixture.meta.data.签到.上次计入日期).toBe("");
+    expect(scene.问道视图?.签到入口.签到红点?.visible).toBe(false);
   });
 });
 

@@ -184,13 +184,21 @@ export class HomeScene extends BaseScene {
     if (key === "destiny" && sub) destiny?.切换子标签?.(sub);
   }
 
-  /** Counts today's login once the network time answers; a first count of the day is reported. */
+  /**
+   * Counts today's login once the network time answers: the check-in entry and an open panel show
+   * the count, and a first count of the day is reported.
+   */
   private countDailyLogin(meta: MetaManager): void {
     const before = meta.data.签到?.上次计入日期 ?? "";
     meta
       .处理签到登录计入()
       .then((result) => {
         if (!result.成功) return;
+        const home = this.问道视图;
+        if (!this.destroyed && home && !home.destroyed) {
+          home.刷新签到红点();
+          home.签到面板.重绘();
+        }
         const after = meta.data.签到?.上次计入日期 ?? "";
         if (!after || after === before) return;
         const info = meta.获取签到信息();

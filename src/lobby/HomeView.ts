@@ -1,5 +1,6 @@
 // The home tab: the player's portrait, nickname and loadout, the difficulty choice with the
-// endless switch, and the buttons that start a new run or continue the stored one.
+// endless switch, and the buttons that start a new run or continue the stored one; around them the
+// check-in entry and the leaderboard, feedback and review entries, each in a module of its own.
 
 import { Container, type DestroyOptions, Graphics, Sprite, Text, Texture } from "pixi.js";
 import { ASSETS } from "../config/assets";
@@ -17,8 +18,14 @@ import { PlatformAdapter } from "../platform/PlatformAdapter";
 import { DifficultyConfig } from "../rules/DifficultyConfig";
 import { MetaManager } from "../rules/meta/MetaManager";
 import { SaveManager } from "../rules/save/SaveManager";
+import { CheckInPanel } from "./CheckInPanel";
+import { CheckInEntry } from "./checkInEntry";
+import { FeedbackEntry } from "./feedbackEntry";
 import type { LobbyTabView } from "./LobbyTabView";
+import { LeaderboardEntry } from "./leaderboardEntry";
+import { lobbyPopupHost, type PopupHost } from "./popupHost";
 import { type PortraitFrame, portraitScale, 计算圆框信息 } from "./portraitFrame";
+import { ReviewEntry } from "./reviewEntry";
 
 export type StartCallback = (difficulty: string, endless: boolean) => void;
 export type JumpCallback = (key: string, sub?: string) => void;
@@ -65,8 +72,17 @@ export class HomeView extends Container implements LobbyTabView {
   当前难度 = "标准";
   是否无尽 = false;
   难度按钮容器: Container | null = null;
+  /** The check-in entry: its card is rebuilt with the view, its flip timers outlive rebuilds. */
+  readonly 签到入口 = new CheckInEntry(() => this.destroyed);
+  readonly 签到面板 = new CheckInPanel(this);
   签到自动刷新计时器: ReturnType<typeof setInterval> | null = null;
   签到最后日期 = "";
+  readonly 排行榜入口 = new LeaderboardEntry(
+    () => this.popupHost(),
+    () => this.destroyed,
+  );
+  readonly 反馈入口 = new FeedbackEntry(() => this.popupHost());
+  readonly 评价入口 = new ReviewEntry(HomeView.评价显示阈值秒);
   角色立绘容器: Container | null = null;
   角色立绘遮罩: Graphics | null = null;
   角色立绘文本: Text | null = null;
@@ -102,6 +118,8 @@ export class HomeView extends Container implements LobbyTabView {
 
   更新数据(): void {
     if (this.destroyed) return;
+    this.关闭签到面板();
+    this.签到入口.forget();
     for (const child of this.removeChildren()) child.destroy({ children: true });
     this.角色立绘容器 = null;
     this.角色昵称容器 = null;
@@ -109,8 +127,10 @@ export class HomeView extends Container implements LobbyTabView {
   }
 
   override destroy(options?: DestroyOptions | boolean): void {
-    if (this.签到自动刷新计时器 !== null) clearInterval(this.签到自动刷新计时器);
-    this.签到自动刷新计时器 = null;
+    this.签到入口.flip.停止();
+    this.停止签到自动刷新();
+    this.签到面板.销毁();
+    this.反馈入口.销毁();
     this.取消平台用户监听?.();
     this.取消平台用户监听 = null;
     if (this.角色立绘精灵 && !this.角色立绘精灵.destroyed) this.角色立绘精灵.mask = null;
@@ -124,7 +144,16 @@ export class HomeView extends Container implements LobbyTabView {
     this.创建中央展示();
     this.创建难度选择();
     this.创建开始按钮();
+    this.创建签到入口();
+    this.创建排行榜入口();
+    this.创建反馈入口();
+    this.创建评价入口();
     this.创建每日挑战入口();
+  }
+
+  /** Where panels and popups of this view go, and the screen size they cover. */
+  popupHost(): PopupHost | null {
+    return lobbyPopupHost(this, this.宽度, this.高度);
   }
 
   // ---- Portrait ----
@@ -581,23 +610,69 @@ export class HomeView extends Container implements LobbyTabView {
     this.addChild(tile);
   }
 
-  // ---- Check-in date watch ----
+  // ---- Check-in ----
 
-  /** Counts the login again when the date changes while the lobby stays open. */
+  创建签到入口(): void {
+    this.签到入口.创建(this, this.宽度 - 129, HUD_SAFE_OFFSET.top + 100, () => {
+      click();
+      Analytics.界面.点击({ id: "meta_signin_open", name: "签到", view: "问道", source: SOURCE }).catch(ignore);
+      this.打开签到面板();
+    });
+  }
+
+  刷新签到红点(): void {
+    this.签到入口.刷新签到红点();
+  }
+
+  打开签到面板(): void {
+    this.签到面板.打开();
+  }
+
+  关闭签到面板(): void {
+    this.签到面板.关闭();
+  }
+
+  /**
+   * Every 2000 ms: keeps the feedback hint and the review entry current, and counts the login again
+   * when the date changes while the lobby stays open (without the daily-login report of a new lobby).
+   */
   启动签到自动刷新(): void {
     if (this.签到自动刷新计时器 !== null) return;
-    const time = MetaManager.instance.services.time;
-    this.签到最后日期 = time.获取今日日期字符串();
+    this.签到最后日期 = MetaManager.instance.services.time.获取今日日期字符串();
     this.签到自动刷新计时器 = setInterval(() => {
       if (this.destroyed) {
-        if (this.签到自动刷新计时器 !== null) clearInterval(this.签到自动刷新计时器);
-        this.签到自动刷新计时器 = null;
+        this.停止签到自动刷新();
         return;
       }
       const today = MetaManager.instance.services.time.获取今日日期字符串();
+      this.反馈入口.刷新反馈提示显示();
+      this.评价入口.刷新去评价入口显示();
       if (today === this.签到最后日期) return;
       this.签到最后日期 = today;
-      MetaManager.instance.处理签到登录计入().catch(ignore);
+      MetaManager.instance.处理签到登录计入().then((result) => {
+        if (!result.成功 || this.destroyed) return;
+        this.刷新签到红点();
+        this.签到面板.重绘();
+      }, ignore);
     }, REFRESH_MS);
+  }
+
+  停止签到自动刷新(): void {
+    if (this.签到自动刷新计时器 !== null) clearInterval(this.签到自动刷新计时器);
+    this.签到自动刷新计时器 = null;
+  }
+
+  // ---- Leaderboard, feedback and review ----
+
+  创建排行榜入口(): void {
+    this.排行榜入口.创建(this);
+  }
+
+  创建反馈入口(): void {
+    this.反馈入口.创建(this, this.宽度);
+  }
+
+  创建评价入口(): void {
+    this.评价入口.创建(this);
   }
 }

@@ -1,0 +1,42 @@
+// The cards of the home view's side entries (签到, 排行榜, 反馈): a rounded paper card with a bold
+// label and a soft shadow ellipse under it, all centred on their origin.
+
+import { Container, Graphics, Rectangle, Text } from "pixi.js";
+import { COLORS, FONTS } from "../core/palette";
+
+export const ENTRY_CARD_WIDTH = 210;
+export const ENTRY_CARD_HEIGHT = 86;
+/** Left column of the home view: the leaderboard, feedback and review entries. */
+export const LEFT_ENTRY_X = 129;
+export const ENTRY_SHADOW_ALPHA = 0.18;
+
+/** The card's own rectangle around its centre, where a press counts. */
+export function entryHitArea(): Rectangle {
+  return new Rectangle(-ENTRY_CARD_WIDTH / 2, -ENTRY_CARD_HEIGHT / 2, ENTRY_CARD_WIDTH, ENTRY_CARD_HEIGHT);
+}
+
+/** The card body with its label, centred on the origin. */
+export function createEntryCard(label: string): Container {
+  const card = new Container({ label: "entryCard" });
+  const body = new Graphics()
+    .roundRect(-ENTRY_CARD_WIDTH / 2, -ENTRY_CARD_HEIGHT / 2, ENTRY_CARD_WIDTH, ENTRY_CARD_HEIGHT, 16)
+    .fill({ color: COLORS.UI_PANEL_BG, alpha: 0.95 })
+    .stroke({ width: 2, color: COLORS.UI_BORDER, alpha: 0.8 });
+  const text = new Text({
+    text: label,
+    style: { fontFamily: FONTS.BODY, fontSize: 34, fontWeight: "bold", fill: COLORS.TEXT_PRIMARY },
+  });
+  text.label = "entryLabel";
+  text.anchor.set(0.5);
+  card.addChild(body, text);
+  return card;
+}
+
+/** The shadow ellipse under a card, centred 35 below the card's centre so that it scales in place. */
+export function createEntryShadow(): Graphics {
+  const shadow = new Graphics().ellipse(0, 0, 69.3, 11).fill({ color: 0x000000, alpha: 1 });
+  shadow.label = "entryShadow";
+  shadow.alpha = ENTRY_SHADOW_ALPHA;
+  shadow.position.set(0, 35);
+  return shadow;
+}
