@@ -157,6 +157,9 @@ function explode(host: TurnHost, card: RingCard, label: string, shake: readonly 
     floatText(host.effectManager, `${label}${share}`, 0xff0000, "right");
     host.effectManager.triggerShake(shake[0], shake[1]);
   }
+  // The bomb is spent before its blast lands, so a death burst it sets off next door
+  // finds it dead and cannot kill (and pay for) it a second time.
+  card.运行时属性.生命 = 0;
   host.applyExplosionSplash(card, damage);
   host.combatManager?.handleEnemyKilledByEnvironment(card, { ignoreRebirth: true });
   host.removeCard(card, 0, 0);
