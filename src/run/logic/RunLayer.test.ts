@@ -299,6 +299,27 @@ describe("no swipe while a choice, a death or a layer change is pending", () => 
   });
 });
 
+describe("the HUD after a turn", () => {
+  it.each([
+    ["a swipe on a rest card", 300, 0],
+    ["a ring turn", 0, -400],
+  ])("shows the damage of the turn's end at once after %s", async (_name, dx, dy) => {
+    const { scene } = showLayer();
+    scene.player.属性.最大生命 = 500;
+    scene.player.生命 = 500;
+    setRing(scene, [rest(), rest(), card({ 标签: ["狙杀"], 攻击: 20 }), rest(), rest()]);
+    const shown: number[] = [];
+    const refresh = scene.hud.updateStats.bind(scene.hud);
+    scene.hud.updateStats = (player) => {
+      shown.push(player.生命);
+      refresh(player);
+    };
+    await drag(scene, dx, dy);
+    expect(scene.player.生命).toBeLessThan(500);
+    expect(shown.at(-1)).toBe(scene.player.生命);
+  });
+});
+
 describe("gestures on the scene", () => {
   it("springs a slow short drag back without a turn; commits a flick", async () => {
     const { scene } = showLayer();

@@ -28,6 +28,7 @@ export interface TurnHost {
   player: PlayerCharacter;
   effectManager: EffectService<CardData>;
   feedback: FeedbackService;
+  hud: { updateStats(player: PlayerCharacter): void };
   combatManager?: {
     handleEnemyKilledByEnvironment(card: CardView<CardData>, options?: { ignoreRebirth?: boolean }): boolean;
   };
@@ -248,7 +249,10 @@ function chaseFuses(host: TurnHost): void {
   for (const card of due) explode(host, card, "追爆 -", [26, 18]);
 }
 
-/** One end of turn, in its fixed order; the death check comes last. */
+/**
+ * One end of turn, in its fixed order; the bars show what it dealt before the death check,
+ * which comes last.
+ */
 export function advanceTurn(host: TurnHost): void {
   const held = new Set<RingCard>();
   fireSnipers(host, held);
@@ -257,6 +261,7 @@ export function advanceTurn(host: TurnHost): void {
   chasers(host, held);
   chaseFuses(host);
   host.更新自适应();
+  host.hud.updateStats(host.player);
   if (!host.player.是否存活()) host.触发玩家死亡弹窗("回合结束");
 }
 
