@@ -164,6 +164,27 @@ describe("continuing from a save", () => {
     expect(player.计数器).toEqual({});
   });
 
+  it("resumes a woken bomb's running fuse; a save without one leaves the bomb asleep", () => {
+    const { scene } = showLayer();
+    const sleeper = () => card({ 名称: "雷", 标签: ["自爆"], 自爆触发: "惊醒", 自爆回合: 3 });
+    const ring = setRing(scene, [rest(), sleeper(), sleeper(), rest()]);
+    ring[1].运行时属性.自爆回合 = 1;
+    scene.saveProgress();
+    const save = SaveManager.读取存档();
+    if (!save) throw new Error("no save");
+    const records = save.场景状态.卡牌列表 as Record<string, unknown>[];
+    expect(records[1].运行时自爆回合).toBe(1);
+    const player = () => PlayerCharacter.从存档恢复(save.角色状态);
+    const resumed = showLayer({ player: player(), save }).scene;
+    expect(resumed.cards.map((view) => view.运行时属性.自爆回合)).toEqual([undefined, 1, undefined, undefined]);
+    resumed.activeCard = null;
+    resumed.advanceTurn();
+    expect(resumed.cards.map((view) => view.数据.名称)).toEqual(["歇", "雷", "歇"]);
+    delete records[1].运行时自爆回合;
+    const older = showLayer({ player: player(), save }).scene;
+    expect(older.cards[1].运行时属性.自爆回合).toBeUndefined();
+  });
+
   it("drops a privilege granted on another layer and generates a layer when the ring is empty", () => {
     const save = savedRun();
     (save.关卡状态 as Record<string, unknown>).本层商店特权 = { 生效层数: 2, 免费次数: 1, 零元购: true };
