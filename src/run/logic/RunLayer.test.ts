@@ -386,6 +386,23 @@ describe("layer end", () => {
     } else expect(game.pendingScene?.level).toBe(expected);
   });
 
+  it("a revive that works once per layer works again on the next layer", async () => {
+    const { game, scene } = showLayer();
+    const player = scene.player;
+    vi.spyOn(player, "获取所有特效").mockReturnValue([{ 类型: "复活", 参数: { 回复比例: 0.5 } }] as never);
+    const dies = (layer: typeof scene) => {
+      player.生命 = 0;
+      return layer.combatManager.checkPlayerDeath("回合结束", {});
+    };
+    expect(dies(scene)).toBe(false);
+    await scene.enterNextLevel();
+    game.commit();
+    const next = game.currentScene;
+    if (!next || next === scene) throw new Error("no next layer");
+    expect(dies(next)).toBe(false);
+    expect(dies(next)).toBe(true);
+  });
+
   it("an endless run never wins through a portal", async () => {
     const { game, scene } = showLayer({ level: 95, options: { 难度标识: "挑战", 是否无尽: true } });
     scene.player.等级 = 99;
