@@ -19,6 +19,7 @@ import {
   tearDownPlayerFixture,
 } from "../../rules/player/playerTestKit";
 import type { CardView } from "../../rules/services/runScene";
+import { EffectManager } from "../fx/EffectManager";
 import { ItemPopup } from "../popups/ItemPopup";
 import { advance, findText, installManualFrames, press, textValues } from "../popups/popupTestKit";
 import { RunModal } from "../popups/RunModal";
@@ -344,6 +345,39 @@ describe("item popups", () => {
       ["view_detail", "武器"],
       ["unequip", "武器"],
     ]);
+  });
+});
+
+describe("layers", () => {
+  /** Every display object under the root in the order the renderer draws them. */
+  const drawOrder = (root: Container): Container[] => [
+    root,
+    ...root.children.flatMap((child) => drawOrder(child as Container)),
+  ];
+
+  it("draws the scene's floating messages under the HUD's item popups and the scene's popups", () => {
+    const player = new PlayerCharacter({});
+    player.快捷栏 = [consumable("回春丹"), null, null];
+    const scene = makeScene(player);
+    const root = new Container();
+    root.addChild(scene.uiContainer);
+    const hud = makeHud(scene);
+    const fx = new EffectManager({
+      container: root,
+      uiContainer: scene.uiContainer,
+      hud,
+      designWidth: 1080,
+      designHeight: 2340,
+    });
+    tap(hud.quickSlotBar.container.children[0] as Container);
+    const scenePopup = new Container({ label: "PromotionChoicePopup" });
+    scene.uiContainer.addChild(scenePopup);
+    fx.showFloatingText("+15 修为", 0x9b59b6);
+    const order = drawOrder(root);
+    const message = order.indexOf(fx.floatingTexts.center[0].view);
+    expect(message).toBeGreaterThan(order.indexOf(hud.header));
+    expect(message).toBeLessThan(order.indexOf(popups(hud)[0]));
+    expect(message).toBeLessThan(order.indexOf(scenePopup));
   });
 });
 
