@@ -398,6 +398,29 @@ describe("quick-slot and equipment columns", () => {
     expect(popups(hud)).toHaveLength(0);
   });
 
+  it("rewrites the same slot views when the quick bar and the equipment change", () => {
+    const player = new PlayerCharacter({});
+    player.快捷栏 = [consumable("回春丹"), null, null];
+    const hud = makeHud(makeScene(player));
+    const first = hud.quickSlotBar.container.children[0] as Container;
+    player.快捷栏 = [null, consumable("聚气丹"), null];
+    player.穿戴装备("武器", equipmentItem("武器", { 攻击: 5 }));
+    hud.updateStats(player);
+    const slots = hud.quickSlotBar.container.children as Container[];
+    expect(slots[0]).toBe(first);
+    expect([slots[0].label, textValues(slots[0])]).toEqual(["quickSlotEmpty", ["+"]]);
+    expect([slots[1].label, textValues(slots[1])]).toEqual(["quickSlot", ["聚", "聚气丹"]]);
+    tap(slots[0]);
+    expect(popups(hud)).toHaveLength(0);
+    tap(slots[1]);
+    expect(textValues(popups(hud)[0])).toContain("聚气丹");
+    const weapon = hud.equipmentBar.slotViews.get("武器")?.view as Container;
+    expect(textValues(weapon)).toEqual(["武器", "测"]);
+    player.穿戴装备("武器", null);
+    hud.updateStats(player);
+    expect(textValues(weapon)).toEqual(["武器"]);
+  });
+
   it("floats 空空如也 for an empty slot and 未装备法宝 without a chosen artifact", () => {
     const player = new PlayerCharacter({});
     player.装备.法宝 = equipmentItem("法宝");
