@@ -60,7 +60,9 @@ export class QuickSlotBar extends Container {
       this.container.addChild(slot.view);
       this.slots.push(slot);
     }
-    items.forEach((item, i) => fillSlot(this.slots[i], item ?? null));
+    items.forEach((item, i) => {
+      fillSlot(this.slots[i], item ?? null);
+    });
   }
 
   override destroy(options?: Parameters<Container["destroy"]>[0]): void {
