@@ -53,7 +53,7 @@ function makePlayer(): PlayerCharacter {
     {
       唯一标识: "hud_test_companion",
       姓名: "苏青衣",
-      头像: "头像_1",
+      头像: "图标_道侣_03",
       品质: 4,
       等级: 6,
       经验: 0,

@@ -48,10 +48,10 @@ const pill = () =>
 const sword = (名称: string, 品质: number, 攻击: number) =>
   item({ 名称, 类型: "武器", 部位: "武器", 品质, 属性: { 攻击, 暴击率: 0.05 }, 描述: "剑身如水，寒光凛冽。" });
 
-const person = (唯一标识: string, 姓名: string, 等级: number, 品质: number): CompanionRecord => ({
+const person = (唯一标识: string, 姓名: string, 等级: number, 品质: number, 头像: string): CompanionRecord => ({
   唯一标识,
   姓名,
-  头像: "头像_1",
+  头像,
   品质,
   等级,
   经验: 30,
@@ -170,11 +170,11 @@ async function start(): Promise<void> {
       clear();
       const p = fresh();
       if (currentLevel !== null) {
-        const worn = { ...person("旧", "苏婉清", currentLevel, 5), 是否当前佩戴: true };
+        const worn = { ...person("旧", "苏婉清", currentLevel, 5, "图标_道侣_05"), 是否当前佩戴: true };
         p.道侣列表.push(worn);
         p.当前道侣标识 = worn.唯一标识;
       }
-      const context = p.创建道侣二选一上下文(person("新", "林霜月", 6, 3));
+      const context = p.创建道侣二选一上下文(person("新", "林霜月", 6, 3, "图标_道侣_02"));
       const popup = new CompanionChoicePopup({
         上下文: context,
         onSelect: (choice) => {

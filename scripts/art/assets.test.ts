@@ -21,6 +21,7 @@ describe("generated assets", () => {
       enemies: [640, 400],
       cards: [640, 400],
       portraits: [512, 512],
+      companions: [512, 512],
       icons: [192, 192],
     };
     for (const [path, p] of uniqueFiles(PICTURES)) {

@@ -4,6 +4,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { backgroundSvg, lobbyTextureSvg } from "./backgrounds";
 import { cardSvg } from "./cards";
+import { companionSvg } from "./companions";
 import { enemySvg } from "./enemies";
 import { iconSvg } from "./icons";
 import { seedOf } from "./illustration";
@@ -39,6 +40,8 @@ export function pictureSvg(p: PictureEntry): { svg: string; fullColour: boolean 
       };
     case "portraits":
       return { svg: portraitSvg(p.file), fullColour: false };
+    case "companions":
+      return { svg: companionSvg(p.file), fullColour: false };
     case "icons":
       return { svg: iconSvg(p.file), fullColour: false };
     case "cards":

@@ -1,7 +1,7 @@
 // What the generator must produce: the game's own asset manifest, split into folders and files.
 import { ASSETS, type AssetEntry } from "../../src/config/assets";
 
-export type Folder = "ui" | "bg" | "portraits" | "icons" | "cards" | "enemies";
+export type Folder = "ui" | "bg" | "portraits" | "companions" | "icons" | "cards" | "enemies";
 
 export interface PictureEntry {
   key: string;
@@ -16,7 +16,7 @@ export interface SoundEntry {
   path: string;
 }
 
-const IMAGE_PATH = /^\/assets\/images\/(ui|bg|portraits|icons|cards|enemies)\/([^/]+)\.png$/;
+const IMAGE_PATH = /^\/assets\/images\/(ui|bg|portraits|companions|icons|cards|enemies)\/([^/]+)\.png$/;
 const AUDIO_PATH = /^\/assets\/audio\/([^/]+)\.ogg$/;
 
 function picture(e: AssetEntry): PictureEntry {

@@ -2,16 +2,16 @@ import { describe, expect, it } from "vitest";
 import { ASSETS, type AssetEntry } from "./assets";
 
 describe("ASSETS", () => {
-  it("holds 86 pictures and 19 sounds with unique keys", () => {
+  it("holds 92 pictures and 19 sounds with unique keys", () => {
     const images = Object.values(ASSETS.IMAGES) as AssetEntry[];
     const sounds = Object.values(ASSETS.AUDIO);
-    expect(images).toHaveLength(86);
+    expect(images).toHaveLength(92);
     expect(sounds).toHaveLength(19);
     const keys = [ASSETS.LOGO, ...images, ...sounds].map((e) => e.key);
     expect(new Set(keys).size).toBe(keys.length);
     for (const [name, entry] of Object.entries(ASSETS.IMAGES) as [string, AssetEntry][]) {
       expect(entry.key).toBe(name);
-      expect(entry.path).toMatch(/^\/assets\/images\/(ui|bg|portraits|icons|cards|enemies)\/[^/]+\.png$/);
+      expect(entry.path).toMatch(/^\/assets\/images\/(ui|bg|portraits|companions|icons|cards|enemies)\/[^/]+\.png$/);
     }
     for (const entry of sounds) expect(entry.path).toMatch(/^\/assets\/audio\/[^/]+\.ogg$/);
   });
@@ -22,6 +22,8 @@ describe("ASSETS", () => {
     ["图标_武器", "/assets/images/cards/武器.png"],
     ["角色立绘_女1", "/assets/images/portraits/绿衣女.png"],
     ["角色立绘_男2", "/assets/images/portraits/白发男.png"],
+    ["图标_道侣_01", "/assets/images/companions/清寒.png"],
+    ["图标_道侣_06", "/assets/images/companions/星河.png"],
     ["图标_广告", "/assets/images/icons/广告图标.png"],
     ["卡牌_人物", "/assets/images/cards/道侣.png"],
     ["卡牌_人物_道侣", "/assets/images/cards/道侣.png"],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ASSETS } from "./assets";
 import { 人物卡_道侣配置, 剧情卡_道侣配置, 道侣事件配置, 道侣养成配置, 道侣头像配置, 道侣姓名配置 } from "./companions";
 
 const HAN = /^[\u4e00-\u9fff]+$/;
@@ -28,6 +29,10 @@ describe("道侣头像配置", () => {
     );
     for (const a of avatars) expect(道侣姓名配置.名字库).toContain(a.名称);
     expect(new Set(avatars.map((a) => a.名称)).size).toBe(6);
+  });
+
+  it("names pictures that the asset manifest holds", () => {
+    for (const a of 道侣头像配置.头像库) expect(Object.hasOwn(ASSETS.IMAGES, a.资源键), a.资源键).toBe(true);
   });
 });
 

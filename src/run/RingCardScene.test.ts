@@ -1,13 +1,19 @@
 // @vitest-environment happy-dom
-import { Container } from "pixi.js";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AbstractText, Container } from "pixi.js";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AssetManager } from "../core/AssetManager";
+import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
 import { PlayerCharacter } from "../rules/player/PlayerCharacter";
 import { endRunWorld, resetRunWorld } from "./logic/runTestKit";
 import { RingCardScene } from "./RingCardScene";
 import { quietHud, type SceneCard } from "./ringSceneViews";
 
+beforeAll(() => installFakeTextMetrics());
 beforeEach(() => resetRunWorld());
-afterEach(() => endRunWorld());
+afterEach(() => {
+  vi.restoreAllMocks();
+  endRunWorld();
+});
 
 function sceneWithTextures(count: number, baseline: number) {
   const scene = new RingCardScene(new PlayerCharacter({}), 1);
@@ -82,5 +88,44 @@ describe("ring layout", () => {
     scene.currentIndex = 0;
     scene.updateCardVisuals(1, 1);
     expect([c0.描述文本?.visible, front.描述文本?.visible]).toEqual([true, false]);
+  });
+});
+
+describe("texts over a long layer", () => {
+  /** Every text object in the display tree now. */
+  function textsIn(root: Container): AbstractText[] {
+    const found: AbstractText[] = [];
+    const stack: Container[] = [root];
+    while (stack.length > 0) {
+      const node = stack.pop() as Container;
+      if (node instanceof AbstractText) found.push(node);
+      stack.push(...(node.children as Container[]));
+    }
+    return found;
+  }
+
+  it("keeps its text objects through 100 turns: the HUD rewrites its texts on every refresh", () => {
+    vi.spyOn(AssetManager, "load").mockRejectedValue(new Error("offline"));
+    for (const method of ["log", "warn", "error"] as const) vi.spyOn(console, method).mockImplementation(() => {});
+    const scene = new RingCardScene(new PlayerCharacter({ 灵石: 100 }), 1);
+    scene.init(null, null, null);
+    scene.player.属性.最大生命 = 1_000_000;
+    scene.player.生命 = 1_000_000;
+    const frames = (n: number) => {
+      for (let i = 0; i < n; i++) scene.update({ deltaMS: 1000 / 60, deltaTime: 1 });
+    };
+    frames(5);
+    const seen = new Set(textsIn(scene.container));
+    const start = seen.size;
+    for (let turn = 0; turn < 100; turn++) {
+      scene.commitVertical(turn % 2 === 0 ? "up" : "down");
+      frames(60);
+      for (const text of textsIn(scene.container)) seen.add(text);
+    }
+    expect(scene.输入已锁定()).toBe(false);
+    // The only new ones are the few pooled floating messages that are on screen at once.
+    expect(seen.size - start).toBeLessThan(10);
+    expect(textsIn(scene.container).length).toBeLessThan(start + 10);
+    scene.destroy();
   });
 });

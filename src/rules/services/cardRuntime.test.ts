@@ -18,6 +18,21 @@ describe("card live values", () => {
     );
   });
 
+  it.each([
+    ["惊醒", 1],
+    ["追魂", 2],
+    ["击杀后", undefined],
+  ])("a saved lit fuse of a bomb woken by %s burns on at %s", (trigger, fuse) => {
+    const runtime = createCardRuntime({
+      生命: 5,
+      标签: ["自爆"],
+      自爆触发: trigger,
+      自爆回合: 3,
+      运行时自爆回合: fuse ?? 1,
+    });
+    expect(runtime.自爆回合).toBe(fuse);
+  });
+
   it("takes truncated, never negative damage and reports death", () => {
     const runtime = createCardRuntime({ 生命: 10, 最大生命: 10 });
     expect(applyCardDamage(runtime, 3.9)).toBe(false);

@@ -20,6 +20,8 @@ export interface CardRuntimeSource {
 
 /** Self-destruct triggers whose fuse is lit by an event rather than burning from the start. */
 const LATE_FUSE_TRIGGERS = new Set(["惊醒", "击杀后", "追魂"]);
+/** Late triggers whose lit fuse then burns turn by turn ("击杀后" bursts at death and never has one). */
+const BURNING_LATE_FUSES = new Set(["惊醒", "追魂"]);
 
 const num = (value: unknown): number | undefined =>
   typeof value === "number" && Number.isFinite(value) ? value : undefined;
@@ -32,8 +34,16 @@ export function createCardRuntime(record: CardRuntimeSource): CardRuntime {
   const runtime: CardRuntime = { 生命, 最大生命 };
   const flee = num(record.运行时逃跑回合) ?? num(record.逃跑回合) ?? (tags.includes("逃跑") ? 3 : undefined);
   if (flee !== undefined) runtime.逃跑回合 = flee;
-  if (tags.includes("自爆") && !LATE_FUSE_TRIGGERS.has(record.自爆触发 ?? "")) {
-    runtime.自爆回合 = num(record.运行时自爆回合) ?? num(record.自爆回合) ?? 2;
+  if (tags.includes("自爆")) {
+    const trigger = record.自爆触发 ?? "";
+    // A late fuse starts dormant; only a saved running countdown (a fuse lit before the run
+    // was left) brings it back burning. The template's `自爆回合` is its length once lit.
+    const fuse = !LATE_FUSE_TRIGGERS.has(trigger)
+      ? (num(record.运行时自爆回合) ?? num(record.自爆回合) ?? 2)
+      : BURNING_LATE_FUSES.has(trigger)
+        ? num(record.运行时自爆回合)
+        : undefined;
+    if (fuse !== undefined) runtime.自爆回合 = fuse;
   }
   return runtime;
 }

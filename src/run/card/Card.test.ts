@@ -158,8 +158,13 @@ describe("live values", () => {
     ["self-destruct without trigger", { 生命: 5, 标签: ["自爆"] }, { 生命: 5, 最大生命: 5, 自爆回合: 2 }],
     [
       "dormant self-destruct restored from a save",
-      { 生命: 5, 标签: ["自爆"], 自爆触发: "惊醒", 运行时自爆回合: 1 },
+      { 生命: 5, 标签: ["自爆"], 自爆触发: "惊醒", 自爆回合: 3 },
       { 生命: 5, 最大生命: 5 },
+    ],
+    [
+      "woken self-destruct restored from a save",
+      { 生命: 5, 标签: ["自爆"], 自爆触发: "惊醒", 自爆回合: 3, 运行时自爆回合: 1 },
+      { 生命: 5, 最大生命: 5, 自爆回合: 1 },
     ],
   ])("%s", (_name, fields, runtime) => {
     expect(card({ 类型: "敌人", ...fields } as Partial<CardData>).运行时属性).toEqual(runtime);

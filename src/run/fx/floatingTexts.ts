@@ -1,7 +1,8 @@
 // The floating messages: short texts that fade in at a base height in the upper part of the
 // screen, drift up and fade out. The newest sits at the base and pushes the older ones up by
 // their height plus a gap. Every message shares the centre column, whatever column the caller
-// names. The text views are pooled on the effect manager.
+// names. They are drawn on the effect layer, under the popups. The text views are pooled on the
+// effect manager.
 import { Text } from "pixi.js";
 import { HUD_SAFE_OFFSET } from "../../config/gameConfig";
 import { Easing, FONTS } from "../../core/palette";
@@ -32,8 +33,14 @@ export function show(fx: EffectManager, text: string, color: number, options: Fl
   view.position.set(fx.scene.designWidth / 2, baseY);
   view.alpha = 0;
   view.scale.set(0.96);
-  const parent = fx.scene.uiContainer && !fx.scene.uiContainer.destroyed ? fx.scene.uiContainer : null;
-  (parent ?? fx.scene.container).addChild(view);
+  // The effect layer lies over the HUD but under every popup (the HUD's item popups follow it,
+  // the scene's popups and panels follow the HUD), so a popup always covers the messages.
+  const parent = fx.获取特效层();
+  if (!parent) {
+    fx.回收浮动文本(view);
+    return;
+  }
+  parent.addChild(view);
 
   fx.floatingTexts.center.unshift({ view, ageFrames: 0, lifeFrames: life, targetY: baseY });
   fx.relayoutFloatingTexts("center");

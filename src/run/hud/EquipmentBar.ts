@@ -36,7 +36,8 @@ interface SlotView {
   view: Container;
   frame: Graphics;
   name: Text;
-  glyph: Text | null;
+  /** The worn item's first character; made once, in the slot only while it holds an item. */
+  glyph: Text;
 }
 
 export const EQUIPMENT_SLOT_SIZE = 120;
@@ -95,7 +96,13 @@ export class EquipmentBar extends Container {
       name.position.set(EQUIPMENT_SLOT_SIZE / 2, EQUIPMENT_SLOT_SIZE - 4);
       view.addChild(frame, name);
       this.container.addChild(view);
-      const entry: SlotView = { view, frame, name, glyph: null };
+      const glyph = new Text({
+        text: "",
+        style: { fontFamily: FONTS.TITLE, fontWeight: "bold", fontSize: 60, fill: COLORS.TEXT_PRIMARY },
+      });
+      glyph.anchor.set(0.5);
+      glyph.position.set(EQUIPMENT_SLOT_SIZE / 2, EQUIPMENT_SLOT_SIZE / 2 - 10);
+      const entry: SlotView = { view, frame, name, glyph };
       this.slotViews.set(slot, entry);
       this.drawFrame(entry, null);
       onHudPress(view, () => this.press(slot));
@@ -112,20 +119,23 @@ export class EquipmentBar extends Container {
     for (const [slot, entry] of this.slotViews) {
       const item = this.getSlotDisplayItem(player, slot);
       const color = itemBorderColor(item);
-      entry.glyph?.destroy();
-      entry.glyph = null;
+      // The glyph is rewritten, never rebuilt: a refresh after every turn would churn texts.
       if (item) {
-        entry.glyph = new Text({
-          text: firstGlyph(item.名称),
-          style: { fontFamily: FONTS.TITLE, fontWeight: "bold", fontSize: 60, fill: color },
-        });
-        entry.glyph.anchor.set(0.5);
-        entry.glyph.position.set(EQUIPMENT_SLOT_SIZE / 2, EQUIPMENT_SLOT_SIZE / 2 - 10);
-        entry.view.addChild(entry.glyph);
-      }
-      entry.name.style.fill = item ? color : COLORS.TEXT_SECONDARY;
+        const glyph = firstGlyph(item.名称);
+        if (entry.glyph.text !== glyph) entry.glyph.text = glyph;
+        if (entry.glyph.style.fill !== color) entry.glyph.style.fill = color;
+        if (entry.glyph.parent !== entry.view) entry.view.addChild(entry.glyph);
+      } else entry.glyph.removeFromParent();
+      const nameFill = item ? color : COLORS.TEXT_SECONDARY;
+      if (entry.name.style.fill !== nameFill) entry.name.style.fill = nameFill;
       this.drawFrame(entry, item ? color : null);
     }
+  }
+
+  override destroy(options?: Parameters<Container["destroy"]>[0]): void {
+    // A glyph out of its slot is not reached by the tree's own tear-down.
+    for (const entry of this.slotViews.values()) if (!entry.glyph.parent) entry.glyph.destroy();
+    super.destroy(options);
   }
 
   private drawFrame(entry: SlotView, color: number | null): void {

@@ -12,6 +12,12 @@ export interface StatsPlayer {
 
 type Row = readonly [left: string, right: string | null, collapsed: boolean];
 
+/** One attribute's name and value, made once and rewritten on every refresh. */
+interface Entry {
+  view: Container;
+  value: Text;
+}
+
 export const PANEL_WIDTH = 240;
 const ROW_HEIGHT = 32;
 
@@ -23,6 +29,7 @@ export class MiniStatsPanel extends Container {
   lastPlayer: StatsPlayer | null = null;
   onLayoutChanged: () => void;
   panelHeight = 0;
+  private readonly entries = new Map<string, Entry>();
   readonly layoutConfig: readonly Row[] = [
     ["攻击", "最大生命", true],
     ["防御", "速度", true],
@@ -55,7 +62,9 @@ export class MiniStatsPanel extends Container {
     this.lastPlayer = player;
     if (!player.属性) return;
     const attributes = player.属性;
-    for (const child of this.contentContainer.removeChildren()) child.destroy({ children: true });
+    // The entries are kept (the HUD refreshes after every turn); a collapsed row's entries
+    // only leave the panel.
+    this.contentContainer.removeChildren();
     const rows = this.layoutConfig.filter(([, , collapsed]) => collapsed || this.isExpanded);
     rows.forEach(([left, right], i) => {
       this.addEntry(left, attributes, 0, i * ROW_HEIGHT);
@@ -70,18 +79,34 @@ export class MiniStatsPanel extends Container {
     this.onLayoutChanged();
   }
 
+  override destroy(options?: Parameters<Container["destroy"]>[0]): void {
+    // Entries of hidden rows are out of the tree, so its own tear-down would miss them.
+    for (const entry of this.entries.values()) if (!entry.view.parent) entry.view.destroy({ children: true });
+    this.entries.clear();
+    super.destroy(options);
+  }
+
   private addEntry(attr: string, attributes: Record<string, unknown>, x: number, y: number): void {
-    const entry = formatStatEntry(attr, attributes);
-    const name = new Text({
-      text: entry.label,
-      style: { fontFamily: FONTS.BODY, fontSize: 18, fill: COLORS.TEXT_SECONDARY },
-    });
-    name.position.set(x, y);
-    const value = new Text({
-      text: entry.value,
-      style: { fontFamily: FONTS.BODY, fontSize: 18, fontWeight: "bold", fill: entry.color },
-    });
-    value.position.set(x + 45, y);
-    this.contentContainer.addChild(name, value);
+    const shown = formatStatEntry(attr, attributes);
+    let entry = this.entries.get(attr);
+    if (!entry) {
+      const view = new Container();
+      const name = new Text({
+        text: shown.label,
+        style: { fontFamily: FONTS.BODY, fontSize: 18, fill: COLORS.TEXT_SECONDARY },
+      });
+      const value = new Text({
+        text: shown.value,
+        style: { fontFamily: FONTS.BODY, fontSize: 18, fontWeight: "bold", fill: shown.color },
+      });
+      value.x = 45;
+      view.addChild(name, value);
+      entry = { view, value };
+      this.entries.set(attr, entry);
+    }
+    if (entry.value.text !== shown.value) entry.value.text = shown.value;
+    if (entry.value.style.fill !== shown.color) entry.value.style.fill = shown.color;
+    entry.view.position.set(x, y);
+    this.contentContainer.addChild(entry.view);
   }
 }

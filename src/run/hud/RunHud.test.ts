@@ -19,6 +19,7 @@ import {
   tearDownPlayerFixture,
 } from "../../rules/player/playerTestKit";
 import type { CardView } from "../../rules/services/runScene";
+import { EffectManager } from "../fx/EffectManager";
 import { ItemPopup } from "../popups/ItemPopup";
 import { advance, findText, installManualFrames, press, textValues } from "../popups/popupTestKit";
 import { RunModal } from "../popups/RunModal";
@@ -347,6 +348,39 @@ describe("item popups", () => {
   });
 });
 
+describe("layers", () => {
+  /** Every display object under the root in the order the renderer draws them. */
+  const drawOrder = (root: Container): Container[] => [
+    root,
+    ...root.children.flatMap((child) => drawOrder(child as Container)),
+  ];
+
+  it("draws the scene's floating messages under the HUD's item popups and the scene's popups", () => {
+    const player = new PlayerCharacter({});
+    player.快捷栏 = [consumable("回春丹"), null, null];
+    const scene = makeScene(player);
+    const root = new Container();
+    root.addChild(scene.uiContainer);
+    const hud = makeHud(scene);
+    const fx = new EffectManager({
+      container: root,
+      uiContainer: scene.uiContainer,
+      hud,
+      designWidth: 1080,
+      designHeight: 2340,
+    });
+    tap(hud.quickSlotBar.container.children[0] as Container);
+    const scenePopup = new Container({ label: "PromotionChoicePopup" });
+    scene.uiContainer.addChild(scenePopup);
+    fx.showFloatingText("+15 修为", 0x9b59b6);
+    const order = drawOrder(root);
+    const message = order.indexOf(fx.floatingTexts.center[0].view);
+    expect(message).toBeGreaterThan(order.indexOf(hud.header));
+    expect(message).toBeLessThan(order.indexOf(popups(hud)[0]));
+    expect(message).toBeLessThan(order.indexOf(scenePopup));
+  });
+});
+
 describe("quick-slot and equipment columns", () => {
   it("stacks quick slots upwards, an empty one as a + that does nothing", () => {
     const player = new PlayerCharacter({});
@@ -362,6 +396,29 @@ describe("quick-slot and equipment columns", () => {
     expect(textValues(slots[1])).toEqual(["+"]);
     tap(slots[1]);
     expect(popups(hud)).toHaveLength(0);
+  });
+
+  it("rewrites the same slot views when the quick bar and the equipment change", () => {
+    const player = new PlayerCharacter({});
+    player.快捷栏 = [consumable("回春丹"), null, null];
+    const hud = makeHud(makeScene(player));
+    const first = hud.quickSlotBar.container.children[0] as Container;
+    player.快捷栏 = [null, consumable("聚气丹"), null];
+    player.穿戴装备("武器", equipmentItem("武器", { 攻击: 5 }));
+    hud.updateStats(player);
+    const slots = hud.quickSlotBar.container.children as Container[];
+    expect(slots[0]).toBe(first);
+    expect([slots[0].label, textValues(slots[0])]).toEqual(["quickSlotEmpty", ["+"]]);
+    expect([slots[1].label, textValues(slots[1])]).toEqual(["quickSlot", ["聚", "聚气丹"]]);
+    tap(slots[0]);
+    expect(popups(hud)).toHaveLength(0);
+    tap(slots[1]);
+    expect(textValues(popups(hud)[0])).toContain("聚气丹");
+    const weapon = hud.equipmentBar.slotViews.get("武器")?.view as Container;
+    expect(textValues(weapon)).toEqual(["武器", "测"]);
+    player.穿戴装备("武器", null);
+    hud.updateStats(player);
+    expect(textValues(weapon)).toEqual(["武器"]);
   });
 
   it("floats 空空如也 for an empty slot and 未装备法宝 without a chosen artifact", () => {

@@ -84,6 +84,24 @@ describe("ValueBar", () => {
     expect(bar.text.text).toBe("100");
   });
 
+  it.each([
+    ["after the fill has arrived", 300],
+    ["while the fill still runs", 0],
+  ])("a refresh with unchanged values %s only redraws: the trail runs on", (_name, wait) => {
+    const bar = hpBar();
+    bar.animateTo(60, 100);
+    vi.advanceTimersByTime(wait);
+    const trail = bar.预扣显示当前;
+    bar.animateTo(60, 100);
+    expect(bar.预扣显示当前).toBe(trail);
+    // The slow hit's pace holds: 180 ms of waiting, then 540 ms of sliding from the first hit on.
+    vi.advanceTimersByTime(600 - wait);
+    expect(bar.预扣显示当前).toBeGreaterThan(60);
+    vi.advanceTimersByTime(140);
+    expect([bar.displayCurrent, bar.预扣显示当前]).toEqual([60, 60]);
+    expect(widths(bar).trail).toBeCloseTo(420);
+  });
+
   it("counts a maximum of 0 as 1, and update() stops everything", () => {
     const bar = new ValueBar({ width: 100, height: 10, color: 1 });
     bar.animateTo(0.5, 0);

@@ -38,6 +38,9 @@ export class ValueBar extends Container {
   barColor: number;
   displayCurrent = 0;
   displayMax = 1;
+  /** Where the fill is heading: the shown values once a tween has ended. */
+  targetCurrent = 0;
+  targetMax = 1;
   预扣显示当前 = 0;
   预扣显示最大 = 1;
   cancelTween: CancelFn | null = null;
@@ -107,6 +110,8 @@ export class ValueBar extends Container {
     const safeMax = max > 0 ? max : 1;
     this.displayCurrent = current;
     this.displayMax = safeMax;
+    this.targetCurrent = current;
+    this.targetMax = safeMax;
     this.预扣显示当前 = current;
     this.预扣显示最大 = safeMax;
     this.render();
@@ -115,9 +120,17 @@ export class ValueBar extends Container {
   /** Tweens to the values; a fall with the trail enabled leaves the trail behind for a moment. */
   animateTo(current: number, max: number, durationMs = 260): void {
     const safeMax = max > 0 ? max : 1;
-    // A new target always supersedes what is running, even when it equals what is shown now:
+    // The values the bar already shows or is heading to (a refresh after every turn repeats
+    // them): only redraw, so the fill tween and the trail of the last hit run on undisturbed.
+    if (current === this.targetCurrent && safeMax === this.targetMax) {
+      this.render();
+      return;
+    }
+    // Any other target supersedes what is running, even one that equals the value shown now:
     // otherwise a tween started a moment earlier would carry the bar to a stale value.
     this.stopAll();
+    this.targetCurrent = current;
+    this.targetMax = safeMax;
     const fromCurrent = this.displayCurrent;
     const fromMax = this.displayMax;
     if (current === fromCurrent && safeMax === fromMax) {

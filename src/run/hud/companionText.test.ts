@@ -113,6 +113,14 @@ describe("构建道侣展示卡数据", () => {
     expect(构建道侣展示卡数据({})).toMatchObject({ 标识: "hud_道侣_unknown", 名称: "道侣", 副标题: "Lv.1", 品质: 1 });
   });
 
+  it.each([
+    ["its own avatar", "图标_道侣_03", "图标_道侣_03"],
+    ["the shared picture for an avatar the manifest lacks", "头像_1", "卡牌_人物_道侣"],
+    ["the shared picture without an avatar", undefined, "卡牌_人物_道侣"],
+  ])("shows %s", (_name, avatar, art) => {
+    expect(构建道侣展示卡数据({ 唯一标识: "c1", 头像: avatar }).美术).toBe(art);
+  });
+
   it("keys on id, quality, level and name, not intimacy", () => {
     const a = { 唯一标识: "c1", 姓名: "青衣", 品质: 3, 等级: 2, 亲密度: 1 };
     expect(companionSnapshotKey(a)).toBe("c1|3|2|青衣");

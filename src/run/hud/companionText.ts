@@ -2,6 +2,7 @@
 // compensation lines and the affix description with its growth hint. The HUD's companion card and
 // the card detail panel share these builders.
 
+import { ASSETS } from "../../config/assets";
 import { resolveRealmLevel } from "../../config/realm";
 import { renderTemplate } from "../../core/ringLayout";
 import type { CardData } from "../../rules/cards/CardData";
@@ -30,6 +31,7 @@ export interface AffixDefinition {
 export interface CompanionLike {
   唯一标识?: unknown;
   姓名?: unknown;
+  头像?: unknown;
   品质?: unknown;
   等级?: unknown;
   亲密度?: unknown;
@@ -239,9 +241,15 @@ export function 构建道侣展示卡数据(companion: CompanionLike): CardData 
     名称: name,
     副标题: `Lv.${level}`,
     描述: `亲密度：${intimacy}\n境界：${获取境界层级文本(level)}`,
-    美术: "卡牌_人物_道侣",
+    美术: companionPortraitKey(companion) ?? "卡牌_人物_道侣",
     人物数据: companion as CompanionRecord,
   };
+}
+
+/** The companion's avatar picture when the manifest holds it, else null (the card shows the shared picture). */
+export function companionPortraitKey(companion: CompanionLike | null | undefined): string | null {
+  const key = typeof companion?.头像 === "string" ? companion.头像.trim() : "";
+  return key !== "" && Object.hasOwn(ASSETS.IMAGES, key) ? key : null;
 }
 
 /** The key that decides whether the small card must be rebuilt: id, quality, level and name. */

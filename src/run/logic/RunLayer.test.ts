@@ -164,6 +164,27 @@ describe("continuing from a save", () => {
     expect(player.计数器).toEqual({});
   });
 
+  it("resumes a woken bomb's running fuse; a save without one leaves the bomb asleep", () => {
+    const { scene } = showLayer();
+    const sleeper = () => card({ 名称: "雷", 标签: ["自爆"], 自爆触发: "惊醒", 自爆回合: 3 });
+    const ring = setRing(scene, [rest(), sleeper(), sleeper(), rest()]);
+    ring[1].运行时属性.自爆回合 = 1;
+    scene.saveProgress();
+    const save = SaveManager.读取存档();
+    if (!save) throw new Error("no save");
+    const records = save.场景状态.卡牌列表 as Record<string, unknown>[];
+    expect(records[1].运行时自爆回合).toBe(1);
+    const player = () => PlayerCharacter.从存档恢复(save.角色状态);
+    const resumed = showLayer({ player: player(), save }).scene;
+    expect(resumed.cards.map((view) => view.运行时属性.自爆回合)).toEqual([undefined, 1, undefined, undefined]);
+    resumed.activeCard = null;
+    resumed.advanceTurn();
+    expect(resumed.cards.map((view) => view.数据.名称)).toEqual(["歇", "雷", "歇"]);
+    delete records[1].运行时自爆回合;
+    const older = showLayer({ player: player(), save }).scene;
+    expect(older.cards[1].运行时属性.自爆回合).toBeUndefined();
+  });
+
   it("drops a privilege granted on another layer and generates a layer when the ring is empty", () => {
     const save = savedRun();
     (save.关卡状态 as Record<string, unknown>).本层商店特权 = { 生效层数: 2, 免费次数: 1, 零元购: true };
@@ -299,6 +320,27 @@ describe("no swipe while a choice, a death or a layer change is pending", () => 
   });
 });
 
+describe("the HUD after a turn", () => {
+  it.each([
+    ["a swipe on a rest card", 300, 0],
+    ["a ring turn", 0, -400],
+  ])("shows the damage of the turn's end at once after %s", async (_name, dx, dy) => {
+    const { scene } = showLayer();
+    scene.player.属性.最大生命 = 500;
+    scene.player.生命 = 500;
+    setRing(scene, [rest(), rest(), card({ 标签: ["狙杀"], 攻击: 20 }), rest(), rest()]);
+    const shown: number[] = [];
+    const refresh = scene.hud.updateStats.bind(scene.hud);
+    scene.hud.updateStats = (player) => {
+      shown.push(player.生命);
+      refresh(player);
+    };
+    await drag(scene, dx, dy);
+    expect(scene.player.生命).toBeLessThan(500);
+    expect(shown.at(-1)).toBe(scene.player.生命);
+  });
+});
+
 describe("gestures on the scene", () => {
   it("springs a slow short drag back without a turn; commits a flick", async () => {
     const { scene } = showLayer();
@@ -342,6 +384,23 @@ describe("layer end", () => {
       expect(game.settlement?.result).toMatchObject({ 是否胜利: true, 层数: 70 });
       expect(game.settlement?.stats.最高层数).toBe(70);
     } else expect(game.pendingScene?.level).toBe(expected);
+  });
+
+  it("a revive that works once per layer works again on the next layer", async () => {
+    const { game, scene } = showLayer();
+    const player = scene.player;
+    vi.spyOn(player, "获取所有特效").mockReturnValue([{ 类型: "复活", 参数: { 回复比例: 0.5 } }] as never);
+    const dies = (layer: typeof scene) => {
+      player.生命 = 0;
+      return layer.combatManager.checkPlayerDeath("回合结束", {});
+    };
+    expect(dies(scene)).toBe(false);
+    await scene.enterNextLevel();
+    game.commit();
+    const next = game.currentScene;
+    if (!next || next === scene) throw new Error("no next layer");
+    expect(dies(next)).toBe(false);
+    expect(dies(next)).toBe(true);
   });
 
   it("an endless run never wins through a portal", async () => {

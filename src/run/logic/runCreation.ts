@@ -31,6 +31,8 @@ export function initRunLayer(
   carry: RunCarryOver | null,
 ): void {
   layer.player = player;
+  // A revive promised "each layer" is spent per layer: every layer's scene starts it afresh.
+  delete player.计数器.本层复活次数;
   layer.level = level;
   layer.direction = direction === -1 ? -1 : 1;
   layer.initialSaveData = save;

@@ -97,6 +97,17 @@ describe("explosions", () => {
     expect(scene.runStats.本次击杀).toBe(1);
   });
 
+  it("a chained burst pays each kill once: the bomb it sets off cannot kill the bomb again", () => {
+    const bomb = card({ 名称: "雷", 标签: ["自爆"], 攻击: 8, 自爆回合: 1, 生命: 5, 最大生命: 5, 经验: 10 });
+    const burster = card({ 名称: "尸", 标签: ["自爆"], 自爆触发: "击杀后", 生命: 2, 最大生命: 2, 攻击: 5, 经验: 10 });
+    const { scene, views } = turnScene([plain(), bomb, burster, plain(), plain()]);
+    scene.advanceTurn();
+    expect(scene.cards).not.toContain(views[1]);
+    expect(scene.cards).not.toContain(views[2]);
+    expect(scene.runStats.本次击杀).toBe(2);
+    expect(scene.floats.filter((f) => f.text === "+10 修为")).toHaveLength(2);
+  });
+
   it("a bomb with no splash one place from the front still costs 1 and deals 1", () => {
     const neighbour = card({ 生命: 50, 最大生命: 50 });
     const bomb = card({ 标签: ["自爆"], 攻击: 8, 自爆溅射倍率: 0, 自爆回合: 1 });

@@ -28,6 +28,7 @@ export interface TurnHost {
   player: PlayerCharacter;
   effectManager: EffectService<CardData>;
   feedback: FeedbackService;
+  hud: { updateStats(player: PlayerCharacter): void };
   combatManager?: {
     handleEnemyKilledByEnvironment(card: CardView<CardData>, options?: { ignoreRebirth?: boolean }): boolean;
   };
@@ -157,6 +158,9 @@ function explode(host: TurnHost, card: RingCard, label: string, shake: readonly 
     floatText(host.effectManager, `${label}${share}`, 0xff0000, "right");
     host.effectManager.triggerShake(shake[0], shake[1]);
   }
+  // The bomb is spent before its blast lands, so a death burst it sets off next door
+  // finds it dead and cannot kill (and pay for) it a second time.
+  card.运行时属性.生命 = 0;
   host.applyExplosionSplash(card, damage);
   host.combatManager?.handleEnemyKilledByEnvironment(card, { ignoreRebirth: true });
   host.removeCard(card, 0, 0);
@@ -245,7 +249,10 @@ function chaseFuses(host: TurnHost): void {
   for (const card of due) explode(host, card, "追爆 -", [26, 18]);
 }
 
-/** One end of turn, in its fixed order; the death check comes last. */
+/**
+ * One end of turn, in its fixed order; the bars show what it dealt before the death check,
+ * which comes last.
+ */
 export function advanceTurn(host: TurnHost): void {
   const held = new Set<RingCard>();
   fireSnipers(host, held);
@@ -254,6 +261,7 @@ export function advanceTurn(host: TurnHost): void {
   chasers(host, held);
   chaseFuses(host);
   host.更新自适应();
+  host.hud.updateStats(host.player);
   if (!host.player.是否存活()) host.触发玩家死亡弹窗("回合结束");
 }
 

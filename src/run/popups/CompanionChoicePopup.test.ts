@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Container } from "pixi.js";
+import { Assets, Container, Texture } from "pixi.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { COLORS } from "../../core/palette";
 import { installFakeTextMetrics } from "../../core/ui/fakeTextMetrics";
@@ -7,6 +7,7 @@ import type { CompanionRecord, CompanionTrait } from "../../rules/companions/Com
 import { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import { companion, setUpPlayerFixture, tearDownPlayerFixture } from "../../rules/player/playerTestKit";
 import { CompanionChoicePopup } from "./CompanionChoicePopup";
+import type { CompanionPortrait } from "./companionPortrait";
 import { advance, findText, installManualFrames, labelOf, press, textValues } from "./popupTestKit";
 import { RunModal } from "./RunModal";
 
@@ -137,6 +138,18 @@ describe("CompanionChoicePopup", () => {
     [Number.NaN, COLORS.QUALITY_COMMON],
   ])("a companion of quality %f is named in %s", (quality, color) => {
     expect(CompanionChoicePopup.获取道侣名称颜色(companion("c", { 品质: quality }))).toBe(color);
+  });
+
+  it("shows each companion's avatar beside its values; an empty column shows the bare frame", async () => {
+    Assets.cache.set("图标_道侣_04", Texture.WHITE);
+    const { left, right } = openWith(null, companion("新", { 头像: "图标_道侣_04" }));
+    const portraitOf = (column: Container) =>
+      column.children.find((child) => child.label === "companionPortrait") as CompanionPortrait;
+    await portraitOf(right).ready;
+    expect(portraitOf(right).picture?.texture).toBe(Texture.WHITE);
+    expect(portraitOf(right).picture?.width).toBe(180);
+    expect(portraitOf(left).picture).toBeNull();
+    Assets.cache.remove("图标_道侣_04");
   });
 
   it("opens with its animation, holds the ring, and close() animates out before it is destroyed", async () => {

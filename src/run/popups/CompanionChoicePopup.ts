@@ -7,6 +7,7 @@ import { COLORS, FONTS } from "../../core/palette";
 import { Button } from "../../core/ui/Button";
 import { UIFactory } from "../../core/ui/UIFactory";
 import type { CompanionChoice, CompanionChoiceContext, CompanionRecord } from "../../rules/companions/CompanionRecord";
+import { CompanionPortrait } from "./companionPortrait";
 import { PopupMotion } from "./PopupMotion";
 import { RunModal } from "./RunModal";
 
@@ -33,6 +34,8 @@ const DESIGN_W = 1080;
 const DESIGN_H = 2340;
 const PANEL_W = 980;
 const PANEL_H = 1320;
+/** Diameter of the avatar in a column's info box. */
+const PORTRAIT_D = 180;
 
 export class CompanionChoicePopup extends Container {
   上下文: CompanionChoiceContext;
@@ -155,9 +158,13 @@ export class CompanionChoicePopup extends Container {
       fill: CompanionChoicePopup.获取道侣名称颜色(companion),
     });
 
+    // The info box: the avatar at its left, the four value lines centred in the rest.
     view.addChild(new Graphics().roundRect(20, 150, w - 40, 212, 12).fill({ color: COLORS.UI_PANEL_BG, alpha: 0.7 }));
+    const portrait = new CompanionPortrait(companion, PORTRAIT_D);
+    portrait.position.set(36 + PORTRAIT_D / 2, 256);
+    view.addChild(portrait);
     const value = (v: unknown): string => (companion ? String(v ?? "-") : "-");
-    centred(
+    const lines = centred(
       [
         `品质：${value(companion?.品质)}`,
         `等级：${value(companion?.等级)}`,
@@ -167,6 +174,7 @@ export class CompanionChoicePopup extends Container {
       170,
       { fontFamily: FONTS.BODY, fontSize: 30, lineHeight: 42, align: "center", fill: COLORS.TEXT_PRIMARY },
     );
+    lines.x = (36 + PORTRAIT_D + w - 20) / 2;
 
     view.addChild(new Graphics().roundRect(20, 390, w - 40, 210, 12).fill({ color: COLORS.UI_PANEL_BG, alpha: 0.7 }));
     centred("词条", 410, { fontFamily: FONTS.BODY, fontSize: 30, fontWeight: "bold", fill: COLORS.TEXT_PRIMARY });
