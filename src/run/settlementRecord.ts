@@ -16,12 +16,7 @@ export interface AppliedSettlement {
 const trimmed = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
 
 /** Completes the statistics and hands them to the meta record; answers the newly unlocked item ids. */
-function recordRun(
-  meta: MetaManager,
-  result: SettlementResult,
-  stats: RunStats,
-  figures: SettlementFigures,
-): string[] {
+function recordRun(meta: MetaManager, result: SettlementResult, stats: RunStats, figures: SettlementFigures): string[] {
   const before = new Set(meta.data.items.unlocked);
   stats.是否胜利 = figures.kind === "胜利";
   stats.结算类型 = figures.kind;
