@@ -63,16 +63,24 @@ function temptsRight(card: CardData): boolean {
   return sum % 2 === 1;
 }
 
-/** An event, adventure, story or person card: either side that is safe, the cheaper one first. */
+/** A side whose text halts the climb at this realm ("驻足" at 练气十万年): the player climbs on. */
+function haltsClimb(card: CardData, side: Side): boolean {
+  const outcome = side === "left" ? card.左滑结果 : card.右滑结果;
+  return Boolean(outcome?.设置专修境界 || outcome?.设置锁境界);
+}
+
+/** An event, adventure, story or person card: the cheaper side that is safe and keeps the climb going. */
 export function choicePlan(card: CardData, player: PlayerCharacter): CardPlan {
   const sides = (["left", "right"] as const)
-    .map((side) => ({ side, cost: labelCost(side === "left" ? card.左滑 : card.右滑, player) }))
-    .filter((entry) => safe(entry.cost, player));
+    .map((side) => ({ side, price: labelCost(side === "left" ? card.左滑 : card.右滑, player) }))
+    .filter((entry) => safe(entry.price, player) && !haltsClimb(card, entry.side))
+    .map((entry) => ({ side: entry.side, cost: costWorth(entry.price) }))
+    .sort((a, b) => a.cost - b.cost);
   if (sides.length === 0) return NONE;
-  // Both sides safe: a person follows the text that tempts; here the card's own id settles it,
-  // so that the choice stays the same however often the card is weighed.
-  const chosen = sides.length === 2 && temptsRight(card) ? sides[1] : sides[0];
-  return { side: chosen.side, worth: 0.12 * player.属性.最大生命 - costWorth(chosen.cost) };
+  // Two sides alike in price: a person follows the text that tempts; here the card's own id
+  // settles it, so that the choice stays the same however often the card is weighed.
+  const chosen = sides.length === 2 && sides[0].cost === sides[1].cost && temptsRight(card) ? sides[1] : sides[0];
+  return { side: chosen.side, worth: 0.12 * player.属性.最大生命 - chosen.cost };
 }
 
 /** A rest spot heals the larger lack, life before spirit; the trading tier pays one for the other. */
