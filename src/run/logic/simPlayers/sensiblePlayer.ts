@@ -43,6 +43,8 @@ const SIGHT = 5;
 const STEP_COST = 0.02;
 /** The share of a route's worth that draws the player out of a layer that still offers something. */
 const PORTAL_SHARE = 0.2;
+/** Stones kept back for the merchants when raising the companion. */
+const STONE_RESERVE = 80;
 /** Turns on one layer after which the player only wants out. */
 const LINGER = 80;
 const FIRST_REFERENCE: EnemyView = {
@@ -101,6 +103,7 @@ export class SensiblePlayer implements SimPlayer {
     if (player.可突破 && player.获取专修境界() === null && !scene.输入已锁定()) scene.onBreakthrough();
     if (scene.输入已锁定()) return;
     this.takePills(scene);
+    this.raiseCompanion(scene);
   }
 
   gesture(scene: HeadlessRunScene, layerTurns: number): Gesture {
@@ -365,6 +368,14 @@ export class SensiblePlayer implements SimPlayer {
       eliteReady: forecastFight(me, elite, sect).damage < 0.5 * player.属性.最大生命,
       emptySlots: WORN_SLOTS.filter((slot) => !equipment[slot]),
     };
+  }
+
+  /** Spare stones go to the companion's level, keeping enough back for a merchant's ware. */
+  private raiseCompanion(scene: HeadlessRunScene): void {
+    const player = scene.player;
+    const companion = player.获取当前道侣();
+    if (!companion || companion.等级 >= player.获取道侣等级上限()) return;
+    if (player.灵石 >= player.获取道侣升级所需灵石(companion) + STONE_RESERVE) scene.hud.尝试升级当前道侣();
   }
 
   // --- Pills ---
