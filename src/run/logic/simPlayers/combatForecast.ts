@@ -61,6 +61,8 @@ export interface FightForecast {
 const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 const num = (value: unknown, fallback: number): number => (finite(value) ? value : fallback);
 const MAX_EXCHANGES = 40;
+/** The share of an enemy's attack that is expected to get through any defence. */
+const CHIP = 0.1;
 const BASIC: Readonly<Record<"left" | "right", SwipeView>> = {
   left: { hook: "基础_左滑", params: { 伤害倍率: 1 } },
   right: { hook: "基础_右滑", params: { 伤害倍率: 0.95 } },
@@ -90,16 +92,20 @@ export function enemyView(data: CardData, runtime: Pick<CardRuntime, "生命">):
   };
 }
 
-/** One enemy blow against the character's defence; pierce and armour break read from the tags. */
+/**
+ * One enemy blow against the character's defence; pierce and armour break read from the tags.
+ * A careful player never counts on a blow doing nothing: some of it always gets through
+ * (hidden true damage, armour break), a tenth of the attack at least.
+ */
 export function strikeDamage(
   me: FighterView,
   enemy: Pick<EnemyView, "attack" | "tags">,
   attack = enemy.attack,
 ): number {
   const pierce = enemy.tags.includes("穿透") ? 0.4 : enemy.tags.includes("破甲") ? 0.2 : 0;
-  const blow = Math.max(0, Math.floor(attack) - Math.floor(Math.max(0, me.防御) * (1 - pierce)));
+  const blow = Math.floor(attack) - Math.floor(Math.max(0, me.防御) * (1 - pierce));
   const thorns = enemy.tags.includes("反伤") ? Math.floor(attack * 1.5) : 0;
-  return blow + thorns;
+  return Math.max(blow, Math.floor(attack * CHIP)) + thorns;
 }
 
 /** The opportunity attack of turning away from an enemy, weighed by its chance to hit. */

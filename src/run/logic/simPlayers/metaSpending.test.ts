@@ -9,20 +9,17 @@ beforeAll(() => DataManager.loadStatic(StaticTables));
 beforeEach(() => localStorage.clear());
 
 describe("dao spent in the lobby between runs", () => {
-  it("raises the talents that give most for their price until the dao runs short", () => {
+  it("raises the talents that give most for their price, saving up when the best is dear", () => {
     const { meta } = createMeta();
     meta.addDao(300);
     const bought = spendBetweenRuns(meta);
-    expect(new Set(bought.slice(0, 3))).toEqual(
-      new Set(["天赋_机缘_天眷之人", "天赋_底蕴_修仙世家", "天赋_经营_招财进宝"]),
-    );
-    const cheapest = Math.min(
-      ...["天赋_机缘_天眷之人", "天赋_经营_鉴宝眼光"].map((id) => meta.getTalentUpgradeCost(id)),
-    );
-    expect(meta.data.dao).toBeGreaterThanOrEqual(0);
-    expect(meta.data.dao).toBeLessThan(cheapest);
-    const spent = Object.keys(meta.data.talents).reduce((sum, id) => sum + meta.getTalentSpentDao(id), 0);
-    expect(spent + meta.data.dao).toBe(300);
+    // luck at 50 and 114; its third level (186) still gives more for its price than anything else
+    expect(bought).toEqual(["天赋_机缘_天眷之人", "天赋_机缘_天眷之人"]);
+    expect(meta.data.dao).toBe(136);
+    expect(spendBetweenRuns(meta)).toEqual([]);
+    meta.addDao(50);
+    expect(spendBetweenRuns(meta)).toEqual(["天赋_机缘_天眷之人"]);
+    expect(meta.data.dao).toBe(0);
   });
 
   it("buys and chooses a sect as soon as the dao covers it", () => {

@@ -1,26 +1,31 @@
 // How a sensible player spends dao in the lobby between runs, through the meta manager's own
 // operations: a sect or an artifact as soon as it can pay for one, else talent levels, the one
-// that helps most for its price first, and the best origin it owns (the rarest) chosen.
+// that helps most for its price first (saving up for it when short), and the best origin it
+// owns (the rarest) chosen.
 
 import { DataManager } from "../../../core/DataManager";
 import type { MetaManager } from "../../../rules/meta/MetaManager";
 
-/** What a level of each talent is worth to a player who wants to climb further. */
+/**
+ * What a level of each talent is worth to a player who wants to climb further: better drops and
+ * a better start first; stones count little, since a careful player ends its runs with stones
+ * to spare.
+ */
 const TALENT_WORTH: Readonly<Record<string, number>> = {
-  天赋_底蕴_祖传宝匣: 6,
-  天赋_底蕴_丹药储备: 3,
-  天赋_底蕴_修仙世家: 3,
-  天赋_机缘_天眷之人: 3,
-  天赋_经营_招财进宝: 3,
+  天赋_机缘_天眷之人: 5,
+  天赋_底蕴_祖传宝匣: 4,
+  天赋_底蕴_丹药储备: 2,
   天赋_机缘_道法自然: 2,
-  天赋_奇门_纳戒空间: 2,
+  天赋_奇门_纳戒空间: 1.5,
+  天赋_底蕴_修仙世家: 1,
   天赋_经营_鉴宝眼光: 1,
-  天赋_机缘_逆天改命: 0.5,
-  天赋_经营_人脉通达: 0.2,
+  天赋_经营_招财进宝: 0.5,
+  天赋_机缘_逆天改命: 0.3,
+  天赋_经营_人脉通达: 0.1,
   天赋_奇门_天机推演: 0.1,
 };
 
-type Row = { 标识?: unknown; 解锁消耗?: unknown; 等级消耗?: unknown; 仅签到解锁?: unknown; 品质?: unknown };
+type Row = { 标识?: unknown; 解锁消耗?: unknown; 仅签到解锁?: unknown; 品质?: unknown; 等阶?: number };
 
 const rows = (key: string): Row[] => {
   const table = DataManager.get(key);
@@ -56,17 +61,17 @@ function buyArtifact(meta: MetaManager): string[] {
   return [];
 }
 
-/** The talent level that gives the most for its price among those the dao pays for; null when none. */
+/** The talent level that gives the most for its price; the player saves up for it when it cannot pay yet. */
 function nextTalent(meta: MetaManager): { id: string; cost: number } | null {
   let best: { id: string; cost: number; ratio: number } | null = null;
   for (const talent of rows("talents")) {
     const id = idOf(talent);
     const cost = meta.getTalentUpgradeCost(id);
-    if (cost <= 0 || cost > meta.data.dao) continue;
+    if (cost <= 0 || (talent.等阶 ?? 1) > meta.getCurrentTier()) continue;
     const ratio = (TALENT_WORTH[id] ?? 0.5) / cost;
     if (!best || ratio > best.ratio) best = { id, cost, ratio };
   }
-  return best;
+  return best && best.cost <= meta.data.dao ? best : null;
 }
 
 /** The origin of the highest quality the player owns. */

@@ -129,8 +129,10 @@ export function merchantPlan(
     if (ware.类型 === "消耗品") {
       const pill = pillOf(ware, maxLife);
       const value = pillWorth(pill, player);
-      worth = pill.permanent || keep(value) ? 0.6 * value : 0;
-    } else worth = 1.5 * maxLife * equipmentGain(player, ware, references);
+      // Kept for later, or else taken at once when it heals a wound.
+      const healsNow = Math.max(0, Math.min(pill.heal, maxLife - player.生命));
+      worth = pill.permanent || keep(value) ? 0.6 * value : healsNow;
+    } else worth = 1.5 * maxLife * Math.min(1, equipmentGain(player, ware, references));
     worth -= STONE_WORTH * ware.价格;
     if (worth > best.worth) best = { side, worth };
   }
