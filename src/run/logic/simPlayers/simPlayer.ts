@@ -18,7 +18,7 @@ export interface RunNotes {
 
 export interface SimPlayer {
   readonly notes: RunNotes;
-  /** Between gestures: breakthroughs and items from the quick bar. */
+  /** Between gestures, what a player does off the ring: breakthroughs, the quick bar, the companion. */
   tend(scene: HeadlessRunScene): void;
   /** The next gesture on the front card; `layerTurns` counts the turns spent on this layer. */
   gesture(scene: HeadlessRunScene, layerTurns: number): Gesture;
