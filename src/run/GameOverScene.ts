@@ -1,6 +1,6 @@
-// The end of every run: clears the run save, turns the run into a score and a dao award, pays it
-// into the meta record with the run's statistics, opens the next difficulty after a victory, then
-// shows the outcome with an optional ad double and leads back to the home scene.
+// The end of every run: clears the run save, settles the run into the meta record (the dao
+// award, the statistics, what a victory opens), then shows the outcome with an optional ad
+// double and leads back to the home scene.
 
 import { Container, Graphics, Sprite, Text, Texture } from "pixi.js";
 import { ASSETS } from "../config/assets";
@@ -21,7 +21,8 @@ import { DifficultyConfig } from "../rules/DifficultyConfig";
 import { MetaManager } from "../rules/meta/MetaManager";
 import { SaveManager } from "../rules/save/SaveManager";
 import type { RunStats } from "../rules/services/RunStats";
-import { computeSettlement, nextDifficulty, type SettlementFigures, type SettlementResult } from "./settlementScore";
+import { applySettlement } from "./settlementRecord";
+import type { SettlementFigures, SettlementResult } from "./settlementScore";
 import { UnlockedItemsPopup } from "./settlementUnlockedItems";
 
 const LABEL_RESET_MS = 900;
@@ -75,24 +76,10 @@ export class GameOverScene extends BaseScene {
 
   override onCreate(): void {
     SaveManager.清除存档();
-    const meta = MetaManager.instance;
-    const difficultyId = trimmed(this.result.难度标识) || "标准";
-    const figures = computeSettlement(
-      this.result,
-      this.runStats,
-      DifficultyConfig.获取配置与默认合并(),
-      DifficultyConfig.获取难度(difficultyId),
-      Number(meta.getBonuses().道行加成) || 0,
-    );
+    const { figures, unlockedIds } = applySettlement(MetaManager.instance, this.result, this.runStats);
     this.figures = figures;
     this.trackRunEnd(figures);
-    meta.addDao(figures.award);
-    if (this.runStats) this.unlockedNames = this.recordRun(meta, this.runStats, figures);
-    if (figures.kind === "胜利") {
-      if (DifficultyConfig.是否允许无尽(figures.difficultyId)) meta.unlockEndlessMode(figures.difficultyId);
-      const next = nextDifficulty(figures.difficultyId);
-      if (next) meta.unlockDifficulty(next);
-    }
+    this.unlockedNames = unlockedIds.map(itemName);
 
     const writeSummary = this.buildScreen(figures);
     this.createBottomButtons(figures.award, writeSummary);
@@ -109,25 +96,6 @@ export class GameOverScene extends BaseScene {
       this.container.addChild(new UnlockedItemsPopup(this.designWidth, this.designHeight, this.unlockedNames, ignore));
     }
     AudioManager.instance.playBgm(ASSETS.AUDIO.BGM_MAIN.key);
-  }
-
-  /** Completes the statistics and hands them to the meta record; answers the newly unlocked item names. */
-  private recordRun(meta: MetaManager, stats: RunStats, figures: SettlementFigures): string[] {
-    const before = new Set(meta.data.items.unlocked);
-    stats.是否胜利 = figures.kind === "胜利";
-    stats.结算类型 = figures.kind;
-    stats.结算分数 = figures.score;
-    stats.本次获得道行 = figures.award;
-    stats.难度标识 = figures.difficultyId;
-    stats.是否无尽 = figures.endless;
-    if (figures.endingId) stats.本次结局标识 = figures.endingId;
-    const title = trimmed(this.result.结局标题);
-    const description = trimmed(this.result.结局描述);
-    if (title) stats.本次结局标题 = title;
-    if (description) stats.本次结局描述 = description;
-    meta.updateStats(stats);
-    const fresh = [...new Set(meta.data.items.unlocked)].filter((id) => !before.has(id));
-    return fresh.map(itemName);
   }
 
   private trackRunEnd(figures: SettlementFigures): void {

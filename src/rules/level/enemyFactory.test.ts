@@ -1,9 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { enemies } from "../../config/enemies";
 import { 敌人成长配置 } from "../../config/enemyGrowth";
+import { ENEMY_SCALING } from "../../config/enemyScaling";
 import { DataManager } from "../../core/DataManager";
 import { seededRandom, setRandomSource } from "../../core/random";
-import { createEnemyCard, type EnemyScaling, 取敌人成长配置, 计算精英最终穿透, 读取分境界数值 } from "./enemyFactory";
+import {
+  activeEnemyScaling,
+  createEnemyCard,
+  type EnemyScaling,
+  setEnemyScalingForMeasurement,
+  取敌人成长配置,
+  计算精英最终穿透,
+  读取分境界数值,
+} from "./enemyFactory";
 import { makePlayer, setUpLevelWorld, tearDownLevelWorld } from "./levelTestKit";
 
 const neutral = { 名称: "木人", 境界: "练气", 标签: [] as string[] };
@@ -20,7 +29,10 @@ const pick = (card: Record<string, unknown>, keys: string[]) => Object.fromEntri
 const STATS = ["生命", "最大生命", "攻击", "防御", "速度", "经验"];
 
 beforeEach(() => setUpLevelWorld(7));
-afterEach(tearDownLevelWorld);
+afterEach(() => {
+  setEnemyScalingForMeasurement(null);
+  tearDownLevelWorld();
+});
 
 describe("createEnemyCard stats", () => {
   it("reproduces the worked example of 青风狼 on layer 1", () => {
@@ -52,18 +64,25 @@ describe("createEnemyCard stats", () => {
   });
 
   it.each([
-    // kind, difficulty factor, elite factor, layer growth -> life, attack (standard 10 / 3 on layer 1)
-    ["普通", 1, 1.3, 1, 10, 3],
-    ["普通", 1.4, 1.3, 1, 14, 4],
-    ["普通", 0.75, 1.3, 1, 7, 2],
-    ["普通", 1, 1.3, 1.36, 13, 4],
-    ["精英", 1, 1.3, 1, 26, 7],
-    ["精英", 0.75, 1.3, 1, 19, 5],
-    ["精英", 1.8, 1, 2, 72, 21],
+    // variant, kind, difficulty factor, elite factor, layer growth -> life, attack (standard 10 / 3 on layer 1)
+    ["withEliteAndLayer", "普通", 1, 1.3, 1, 10, 3],
+    ["withEliteAndLayer", "普通", 1.4, 1.3, 1, 14, 4],
+    ["withEliteAndLayer", "普通", 0.75, 1.3, 1, 7, 2],
+    ["withEliteAndLayer", "普通", 1, 1.3, 1.36, 13, 4],
+    ["withEliteAndLayer", "精英", 1, 1.3, 1, 26, 7],
+    ["withEliteAndLayer", "精英", 0.75, 1.3, 1, 19, 5],
+    ["withEliteAndLayer", "精英", 1.8, 1, 2, 72, 21],
+    ["withElite", "普通", 1, 1.3, 1.36, 10, 3],
+    ["withElite", "精英", 1, 1.3, 1.36, 26, 7],
+    ["withElite", "精英", 0.75, 1.3, 2, 19, 5],
+    ["difficultyOnly", "普通", 1.4, 1.3, 1.36, 14, 4],
+    ["difficultyOnly", "精英", 1, 1.3, 1.36, 20, 6],
+    ["difficultyOnly", "精英", 0.75, 1.3, 2, 15, 4],
   ] as const)(
-    "%s enemy under difficulty %f, elite factor %f, growth %f",
-    (kind, difficulty, elite, growth, life, attack) => {
+    "%s: %s enemy under difficulty %f, elite factor %f, growth %f",
+    (variant, kind, difficulty, elite, growth, life, attack) => {
       onlyTemplates(neutral);
+      setEnemyScalingForMeasurement(variant);
       const card = createEnemyCard(
         scaling(1, { 难度敌人倍率: difficulty, 精英倍率: elite, 层数成长系数: growth }),
         kind,
@@ -73,6 +92,13 @@ describe("createEnemyCard stats", () => {
       expect([card.防御, card.速度]).toEqual([1, 1]);
     },
   );
+
+  it("makes enemies under the game's scaling setting unless a measurement asks for another", () => {
+    setEnemyScalingForMeasurement("difficultyOnly");
+    expect(activeEnemyScaling()).toBe("difficultyOnly");
+    setEnemyScalingForMeasurement(null);
+    expect(activeEnemyScaling()).toBe(ENEMY_SCALING);
+  });
 
   it("applies the elite modifiers to every stat and the experience factor to experience", () => {
     onlyTemplates({ ...neutral, 附加真伤倍率: 1 });

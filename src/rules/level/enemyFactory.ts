@@ -1,7 +1,9 @@
 // Enemy creation: a template of the layer's realm drawn by weight, the realm's standard enemy
 // interpolated toward the next realm's by the layer's place in the realm, times the template
-// factors, the elite modifiers and the run's difficulty, and the elite's armour penetration.
+// factors, the elite modifiers and the run's difficulty (by the scaling variant in force), and
+// the elite's armour penetration.
 
+import { ENEMY_SCALING, type EnemyScalingVariant } from "../../config/enemyScaling";
 import { REALMS, realmIndexOf, realmTierLabel, resolveRealmLevel } from "../../config/realm";
 import { DataManager } from "../../core/DataManager";
 import { random } from "../../core/random";
@@ -46,6 +48,26 @@ const finite = (value: unknown): value is number => typeof value === "number" &&
 const num = (value: unknown, fallback: number): number => (finite(value) ? value : fallback);
 const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 const twoDecimals = (value: number): number => Math.round(value * 100) / 100;
+
+let measuredScaling: EnemyScalingVariant | null = null;
+
+/** Plays another scaling variant than the game's until called with null; the balance simulation measures them. */
+export function setEnemyScalingForMeasurement(variant: EnemyScalingVariant | null): void {
+  measuredScaling = variant;
+}
+
+/** The scaling variant enemies are made with now. */
+export function activeEnemyScaling(): EnemyScalingVariant {
+  return measuredScaling ?? ENEMY_SCALING;
+}
+
+/** The factor on an enemy's life and attack under the scaling variant in force. */
+export function enemyDifficultyFactor(scaling: EnemyScaling, elite: boolean): number {
+  const variant = activeEnemyScaling();
+  const eliteFactor = elite && variant !== "difficultyOnly" ? num(scaling.精英倍率, 1) : 1;
+  const layerFactor = variant === "withEliteAndLayer" ? num(scaling.层数成长系数, 1) : 1;
+  return num(scaling.难度敌人倍率, 1) * eliteFactor * layerFactor;
+}
 
 /** The growth model as the generator sees it, with built-in parts where the table lacks them. */
 export function 取敌人成长配置(): GrowthView {
@@ -148,9 +170,7 @@ export function createEnemyCard(
   };
   const factor = (key: string): number => num(template[key], 1);
   const eliteMod = (stat: string, fallback = 1): number => (elite ? num(growth.精英修正[stat], fallback) : 1);
-  // The run's difficulty acts on life and attack; elites also take the difficulty's elite factor.
-  const difficulty =
-    num(scaling.难度敌人倍率, 1) * (elite ? num(scaling.精英倍率, 1) : 1) * num(scaling.层数成长系数, 1);
+  const difficulty = enemyDifficultyFactor(scaling, elite);
 
   const tags = Array.isArray(template.标签) ? template.标签.filter((t): t is string => typeof t === "string") : [];
   if (elite && !tags.includes("封阵") && random() < 0.5) tags.push("封阵");

@@ -132,7 +132,8 @@ export class HeadlessGame {
   }
 }
 
-function defaultLoot(player: PlayerCharacter, item: ItemInstance): void {
+/** The HUD's plain choice for a drop: wear it where its slot is empty, else stow it. */
+export function defaultLoot(player: PlayerCharacter, item: ItemInstance): void {
   const slot = (item as { 部位?: string }).部位 ?? item.类型;
   if (item.类型 !== "消耗品" && slot in player.装备 && player.装备[slot as keyof typeof player.装备] === null) {
     player.穿戴装备(slot, item);

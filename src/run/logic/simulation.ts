@@ -1,27 +1,45 @@
-// Complete runs played headless by a random bot through the same drag input a finger uses.
-// After every turn it checks that nothing failed, that the save point's record loads back
-// into a character, and that the character's numbers are sane.
+// Complete runs played headless through the same drag input a finger uses, by the random
+// player or the sensible one. After every turn it checks that nothing failed, that the save
+// point's record loads back into a character, and that the character's numbers are sane; at
+// the end the run is settled into the meta record as the settlement scene settles it.
 
+import type { EnemyScalingVariant } from "../../config/enemyScaling";
 import { StaticTables } from "../../config/StaticTables";
 import { DataManager } from "../../core/DataManager";
-import { random, resetRandomSource, seededRandom, setRandomSource } from "../../core/random";
+import { resetRandomSource, seededRandom, setRandomSource } from "../../core/random";
+import { setEnemyScalingForMeasurement } from "../../rules/level/enemyFactory";
 import { MetaManager } from "../../rules/meta/MetaManager";
+import type { MetaRecord } from "../../rules/meta/MetaRecord";
 import { buildNewRunPlayer } from "../../rules/player/newRunPlayer";
 import { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import { SaveManager } from "../../rules/save/SaveManager";
-import { HeadlessGame, HeadlessRunScene, type PendingPopup } from "./HeadlessRunScene";
-import { tagsOf } from "./turnResolution";
+import { applySettlement } from "../settlementRecord";
+import type { SettlementResult } from "../settlementScore";
+import { HeadlessGame, HeadlessRunScene } from "./HeadlessRunScene";
+import { RandomPlayer } from "./simPlayers/randomPlayer";
+import { SensiblePlayer } from "./simPlayers/sensiblePlayer";
+import type { Gesture, SimPlayer, SimPlayerKind } from "./simPlayers/simPlayer";
 
 export const SIM_DIFFICULTIES = ["休闲", "标准", "挑战", "修罗"] as const;
 
 export interface SimulationOptions {
   runs: number;
   seed: number;
+  /** The index of the first run; run i plays seed `seed + i`. 0 when absent. */
+  from?: number;
+  /** Who plays; the random player when absent. */
+  player?: SimPlayerKind;
+  /** The difficulties played in turn; all four when absent. */
+  difficulties?: readonly string[];
+  /** The meta record every run starts from; a fresh record when absent. */
+  record?: MetaRecord | null;
+  /** Enemies are made under this scaling variant instead of the game's. */
+  scaling?: EnemyScalingVariant;
   /** A run stops here when it has neither died nor won. */
   maxLayers?: number;
   /** A guard against a run that never ends. */
   maxTurns?: number;
-  /** A layer the bot cannot leave (a sealed portal it cannot break) ends the run here. */
+  /** A layer the player cannot leave (a sealed portal it cannot break) ends the run here. */
   maxLayerTurns?: number;
 }
 
@@ -35,6 +53,14 @@ export interface RunOutcome {
   end: RunEnd;
   layer: number;
   turns: number;
+  /** The ending a victory reached. */
+  ending?: string;
+  /** What killed the character, as the death recorded it. */
+  deathCause?: string;
+  /** Layers whose portals stayed sealed by enemies the player could not beat. */
+  sealedLayers: number;
+  /** The dao the settlement paid. */
+  dao: number;
   failure?: string;
 }
 
@@ -46,6 +72,7 @@ export interface SimulationSummary {
   elapsedMs: number;
   turnsPerSecond: number;
   failures: RunOutcome[];
+  outcomes: RunOutcome[];
 }
 
 const START = { x: 540, y: 1500 };
@@ -71,19 +98,6 @@ export function characterProblems(player: PlayerCharacter): string[] {
   return problems;
 }
 
-function pick<T>(list: readonly T[]): T {
-  return list[Math.floor(random() * list.length)];
-}
-
-function answer(popup: PendingPopup): void {
-  if (popup.kind === "upgrade") {
-    if (popup.options.length > 0) popup.pick(pick(popup.options));
-  } else if (popup.kind === "death") popup.answer(popup.canRevive && random() < 0.5 ? "复活" : "放弃");
-  else popup.choose(random() < 0.5 ? "当前道侣" : "新道侣");
-}
-
-type Gesture = "left" | "right" | "up" | "down";
-
 const OFFSETS: Record<Gesture, readonly [number, number]> = {
   left: [-320, 20],
   right: [320, -20],
@@ -91,22 +105,7 @@ const OFFSETS: Record<Gesture, readonly [number, number]> = {
   down: [-10, 420],
 };
 
-/** The bot's gesture: random, nudged towards portals once a layer has gone on, and away from enemies at low life. */
-function chooseGesture(scene: HeadlessRunScene, layerTurns: number): Gesture {
-  const type = scene.activeCard?.数据.类型;
-  const life = scene.player.生命 / Math.max(1, scene.player.属性.最大生命);
-  const side: Gesture = random() < 0.5 ? "left" : "right";
-  if (type === "传送阵" && (layerTurns > 8 || life < 0.5) && random() < 0.8) return side;
-  const sealed = scene.cards.some((card) => tagsOf(card.数据).includes("封阵"));
-  if (type === "传送阵" && sealed) return random() < 0.5 ? "up" : "down";
-  const lifeLocked = scene.player.是否调试锁血();
-  if (type === "敌人" && !lifeLocked && life < 0.35 && random() < 0.7) return random() < 0.5 ? "up" : "down";
-  if (type === "休息" && life < 0.7 && random() < 0.8) return side;
-  const roll = random();
-  return roll < 0.4 ? "left" : roll < 0.8 ? "right" : roll < 0.9 ? "up" : "down";
-}
-
-/** One gesture of the bot, through the scene's drag handlers. */
+/** One gesture, through the scene's drag handlers. */
 async function swipe(scene: HeadlessRunScene, gesture: Gesture): Promise<void> {
   const card = scene.activeCard;
   if (!card) return;
@@ -115,16 +114,6 @@ async function swipe(scene: HeadlessRunScene, gesture: Gesture): Promise<void> {
   scene.onDragMove({ global: { x: START.x + dx / 2, y: START.y + dy / 2 } });
   scene.onDragMove({ global: { x: START.x + dx, y: START.y + dy } });
   await scene.onDragEnd();
-}
-
-/** What the player does between gestures: breakthroughs and a pill when life runs low. */
-function tend(scene: HeadlessRunScene): void {
-  const player = scene.player;
-  if (player.可突破 && player.获取专修境界() === null && !scene.输入已锁定()) scene.onBreakthrough();
-  if (player.生命 < player.属性.最大生命 * 0.4) {
-    const pill = player.快捷栏.find((item) => item?.类型 === "消耗品");
-    if (pill) player.使用物品(pill, scene.effectManager, scene as never);
-  }
 }
 
 /** The save point's record reads back into a character; now and then a whole continued layer is built from it. */
@@ -144,36 +133,85 @@ function checkSave(scene: HeadlessRunScene, continueLayer: boolean): string | nu
   return ring > 0 ? null : "继续游戏后卡环为空";
 }
 
-export async function simulateRun(seed: number, runIndex: number, options: SimulationOptions): Promise<RunOutcome> {
+function createSimPlayer(kind: SimPlayerKind | undefined): SimPlayer {
+  return kind === "sensible" ? new SensiblePlayer() : new RandomPlayer();
+}
+
+/** A meta record in memory that submits to no board; loaded from `record` when given. */
+export function simulationMeta(record?: MetaRecord | null): MetaManager {
+  const meta = new MetaManager({ submitScores: async () => {} });
+  if (record) meta.load(structuredClone(record));
+  return meta;
+}
+
+/** What killed the character, as the death recorded it; an elite in front says so. */
+function causeOfDeath(scene: HeadlessRunScene | null, result: SettlementResult): string {
+  const text = (result.死亡原因 ?? "未知原因").split("\n")[0];
+  const front = scene?.activeCard?.数据;
+  const elite = front?.类型 === "敌人" && front.品质 === "精英" && scene?.死亡详情?.敌人名称 === front.名称;
+  return elite ? `${text}（精英）` : text;
+}
+
+/**
+ * One whole run of seed `seed`. The random player's runs cycle through every difficulty, some
+ * endless or with life held at 1 so that deep layers and victories are played too; the sensible
+ * player plays plain runs. `meta` carries a record from run to run; without it the run starts
+ * from `options.record` or a fresh record.
+ */
+export async function simulateRun(
+  seed: number,
+  runIndex: number,
+  options: SimulationOptions,
+  meta?: MetaManager,
+): Promise<RunOutcome> {
   const maxLayers = options.maxLayers ?? 60;
   const maxTurns = options.maxTurns ?? 20000;
   const maxLayerTurns = options.maxLayerTurns ?? 300;
   setRandomSource(seededRandom(seed));
+  setEnemyScalingForMeasurement(options.scaling ?? null);
   globalThis.localStorage?.clear();
-  MetaManager.setInstance(new MetaManager());
-  const difficulty = SIM_DIFFICULTIES[runIndex % SIM_DIFFICULTIES.length];
-  const endless = difficulty === "挑战" && runIndex % 8 === 2;
-  // Every fourth run holds life at 1 (the debug life lock) so that deep layers and victories are played too.
-  const lifeLocked = Math.floor(runIndex / SIM_DIFFICULTIES.length) % 4 === 3;
-  const outcome: RunOutcome = { seed, difficulty, endless, lifeLocked, end: "异常", layer: 1, turns: 0 };
+  MetaManager.setInstance(meta ?? simulationMeta(options.record));
+  const difficulties = options.difficulties ?? SIM_DIFFICULTIES;
+  const difficulty = difficulties[runIndex % difficulties.length];
+  const explores = options.player !== "sensible";
+  const endless = explores && difficulty === "挑战" && runIndex % 8 === 2;
+  // Every fourth round of difficulties holds life at 1 (the debug life lock).
+  const lifeLocked = explores && Math.floor(runIndex / difficulties.length) % 4 === 3;
+  const outcome: RunOutcome = {
+    seed,
+    difficulty,
+    endless,
+    lifeLocked,
+    end: "异常",
+    layer: 1,
+    turns: 0,
+    sealedLayers: 0,
+    dao: 0,
+  };
   const errors: string[] = [];
   const original = { error: console.error, log: console.log, info: console.info, warn: console.warn };
   console.error = (...args: unknown[]) => errors.push(args.map((arg) => String(arg)).join(" "));
   console.log = console.info = console.warn = () => {};
   const game = new HeadlessGame();
-  game.adAnswer = () => (random() < 0.7 ? "SUCCESS" : "SKIPPED");
+  const simPlayer = createSimPlayer(options.player);
+  game.adAnswer = () => simPlayer.adAnswer();
+  game.onLoot = (player, item) => simPlayer.loot(player, item);
   try {
     const player = buildNewRunPlayer();
     if (lifeLocked) player.设置调试锁血(true);
     game.show(new HeadlessRunScene(player, 1, null, 1, { 难度标识: difficulty, 是否无尽: endless }));
     let layerTurns = 0;
     while (outcome.turns < maxTurns && layerTurns < maxLayerTurns) {
-      for (const popup of game.openPopups()) answer(popup);
+      for (const popup of game.openPopups()) simPlayer.answer(popup, game.currentScene);
       game.advance(600);
       if (game.settlement) {
-        const result = game.settlement.result;
+        const { result, stats } = game.settlement;
         outcome.end = result.结算类型 === "中途" ? "中途" : result.是否胜利 ? "胜利" : "失败";
-        outcome.layer = result.层数;
+        outcome.layer = result.层数 ?? outcome.layer;
+        if (outcome.end === "胜利") outcome.ending = result.结局标题 || result.结局标识 || "通关";
+        if (outcome.end === "失败") outcome.deathCause = causeOfDeath(game.currentScene, result);
+        SaveManager.清除存档();
+        outcome.dao = applySettlement(MetaManager.instance, result, stats).figures.award;
         break;
       }
       if (game.commit()) {
@@ -190,8 +228,11 @@ export async function simulateRun(seed: number, runIndex: number, options: Simul
       if (game.openPopups().length > 0 || scene.死亡处理中) continue;
       if (scene.cards.length === 0) throw new Error(`第 ${scene.level} 层的卡环已空`);
       scene.frame();
-      tend(scene);
-      await swipe(scene, chooseGesture(scene, layerTurns));
+      simPlayer.tend(scene);
+      // A pill may have killed the front card.
+      scene.frame();
+      if (game.openPopups().length > 0 || scene.死亡处理中 || scene.cards.length === 0) continue;
+      await swipe(scene, simPlayer.gesture(scene, layerTurns));
       outcome.turns += 1;
       layerTurns += 1;
       const problems = characterProblems(scene.player);
@@ -205,9 +246,11 @@ export async function simulateRun(seed: number, runIndex: number, options: Simul
     outcome.end = "异常";
     outcome.failure = error instanceof Error ? error.message : String(error);
   } finally {
+    outcome.sealedLayers = simPlayer.notes.sealedLayers;
     Object.assign(console, original);
     game.currentScene?.destroy();
     resetRandomSource();
+    setEnemyScalingForMeasurement(null);
   }
   return outcome;
 }
@@ -216,7 +259,8 @@ export async function simulate(options: SimulationOptions): Promise<SimulationSu
   if (DataManager.get("难度配置") === undefined) DataManager.loadStatic(StaticTables);
   const outcomes: RunOutcome[] = [];
   const started = performance.now();
-  for (let i = 0; i < options.runs; i++) outcomes.push(await simulateRun(options.seed + i, i, options));
+  const from = options.from ?? 0;
+  for (let i = from; i < from + options.runs; i++) outcomes.push(await simulateRun(options.seed + i, i, options));
   const elapsedMs = performance.now() - started;
   const layers = outcomes.map((run) => run.layer);
   const turns = outcomes.reduce((sum, run) => sum + run.turns, 0);
@@ -234,5 +278,6 @@ export async function simulate(options: SimulationOptions): Promise<SimulationSu
     elapsedMs,
     turnsPerSecond: turns / Math.max(0.001, elapsedMs / 1000),
     failures: outcomes.filter((run) => run.end === "异常"),
+    outcomes,
   };
 }
