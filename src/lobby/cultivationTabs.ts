@@ -17,8 +17,9 @@ const TAB_HEIGHT = 80;
 const TAB_GAP = 15;
 
 /**
- * Fills `row` with one tab per entry of `tabs`, the row centred on `centreX` with its top at `top`. Pressing a
- * tab other than `current` plays the click sound and calls `onPick`; the caller redraws the row.
+ * Fills `row` with one tab per entry of `tabs`, the row centred on `centreX` with its top at `top`.
+ * Pressing a tab other than `current` plays the click sound and calls `onPick`; the caller redraws
+ * the row.
  */
 export function fillTabRow<K extends string>(
   row: Container,
