@@ -1,15 +1,34 @@
 // The run's scenes as navigation knows them: each layer's run scene and the settlement scene.
+// Their code is loaded when a run starts, behind the run's loading transition; nothing here
+// imports it statically.
 
 import { ASSETS } from "../config/assets";
 import { AssetManager } from "../core/AssetManager";
 import { navigation } from "../core/navigation";
-import { GameOverScene } from "./GameOverScene";
-import { RingCardScene } from "./RingCardScene";
 import type { TutorialFactory } from "./ringSceneViews";
 
 export type { TutorialFactory };
 
 const RUN_BACKGROUND_KEY = "局内背景";
+
+type RunScenes = typeof import("./runScenes");
+
+let scenes: RunScenes | null = null;
+let tutorial: TutorialFactory | null = null;
+
+/** Loads the run's scenes once; a failed load is tried again on the next run. */
+async function loadRunScenes(): Promise<void> {
+  if (scenes) return;
+  const loaded = await import("./runScenes");
+  loaded.useTutorial(tutorial);
+  scenes = loaded;
+}
+
+/** The loaded scenes module; navigation builds a run scene only after `loadRunScenes` settled. */
+function runScenes(): RunScenes {
+  if (!scenes) throw new Error("[Run] 局内场景未能加载");
+  return scenes;
+}
 
 /** The image of the run's background loaded behind the transition; a failure only leaves it unloaded. */
 async function preloadRunBackground(): Promise<void> {
@@ -24,15 +43,18 @@ async function preloadRunBackground(): Promise<void> {
 /** Registers the run's scene keys; called once at start-up. */
 export function registerRunScenes(): void {
   navigation.register("run", {
-    create: (a) => new RingCardScene(a.player, a.layer, a.save, a.direction, a.options, a.carry ?? null),
+    load: loadRunScenes,
+    create: (a) => runScenes().createRunScene(a),
     transition: { text: "加载中...", preload: preloadRunBackground },
   });
   navigation.register("settlement", {
-    create: (a) => new GameOverScene(a.result, a.stats),
+    load: loadRunScenes,
+    create: (a) => runScenes().createSettlementScene(a),
   });
 }
 
 /** Hands the run scene the tutorial it shows at a player's first run; called once at start-up. */
 export function registerRunTutorial(factory: TutorialFactory | null): void {
-  RingCardScene.tutorialFactory = factory;
+  tutorial = factory;
+  scenes?.useTutorial(factory);
 }
