@@ -13,14 +13,27 @@ const RUN_BACKGROUND_KEY = "局内背景";
 
 type RunScenes = typeof import("./runScenes");
 
+/** Loads the first-run guide the run scene shows, with the run's scenes. */
+export type TutorialLoader = () => Promise<TutorialFactory | null>;
+
 let scenes: RunScenes | null = null;
-let tutorial: TutorialFactory | null = null;
+let tutorial: TutorialLoader | null = null;
+
+/** The guide, or none when it has no loader or fails to load: the run goes on without it. */
+async function loadTutorial(): Promise<TutorialFactory | null> {
+  try {
+    return (await tutorial?.()) ?? null;
+  } catch (error) {
+    console.warn("[Run] 新手指引加载失败:", error);
+    return null;
+  }
+}
 
 /** Loads the run's scenes once; a failed load is tried again on the next run. */
 async function loadRunScenes(): Promise<void> {
   if (scenes) return;
-  const loaded = await import("./runScenes");
-  loaded.useTutorial(tutorial);
+  const [loaded, guide] = await Promise.all([import("./runScenes"), loadTutorial()]);
+  loaded.useTutorial(guide);
   scenes = loaded;
 }
 
@@ -53,8 +66,7 @@ export function registerRunScenes(): void {
   });
 }
 
-/** Hands the run scene the tutorial it shows at a player's first run; called once at start-up. */
-export function registerRunTutorial(factory: TutorialFactory | null): void {
-  tutorial = factory;
-  scenes?.useTutorial(factory);
+/** Hands the run scene the loader of the tutorial it shows at a player's first run; called once at start-up. */
+export function registerRunTutorial(loader: TutorialLoader | null): void {
+  tutorial = loader;
 }
