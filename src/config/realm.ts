@@ -25,6 +25,8 @@ export const REALMS: readonly RealmConfig[] = Object.freeze(
   REALM_TABLE.map((row) => Object.freeze({ name: row.名称, levels: row.层数, expScale: row.经验系数 })),
 );
 
+const REALM_INDEX: ReadonlyMap<string, number> = new Map(REALMS.map((realm, index) => [realm.name, index]));
+
 /** Realm name to a level count; only raises realms, and only when some value is positive. */
 export type LevelOverrides = Record<string, unknown>;
 
@@ -45,7 +47,7 @@ const isPositiveNumber = (value: unknown): value is number =>
 
 /** The index of a realm name in the scale, -1 when it is not a realm. */
 export function realmIndexOf(name: unknown): number {
-  return REALMS.findIndex((realm) => realm.name === name);
+  return REALM_INDEX.get(name as string) ?? -1;
 }
 
 export function realmsWithLevelOverrides(overrides?: LevelOverrides | null): readonly RealmConfig[] {

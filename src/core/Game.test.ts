@@ -213,6 +213,38 @@ describe("setScene", () => {
     expect(error).toHaveBeenCalledWith("[Game] 场景初始化失败:", expect.any(Error));
     expect(game.loadingPanel!.overlay.visible).toBe(false);
   });
+
+  it("builds a scene given as a builder only after its preload settled, with and without transition", async () => {
+    for (const transition of [true, false]) {
+      const { game, ticker } = makeGame();
+      const log: string[] = [];
+      let finish!: () => void;
+      const build = vi.fn(() => new TestScene("lazy", log));
+      const preload = () => new Promise<void>((resolve) => (finish = resolve));
+      game.setScene(build, { transition, durationInMs: 0, preload });
+      await frames(ticker, 5);
+      expect(build).not.toHaveBeenCalled();
+      finish();
+      await frames(ticker, 2);
+      expect(build).toHaveBeenCalledTimes(1);
+      expect(log).toEqual(["init lazy"]);
+      expect(game.currentScene).toBeInstanceOf(TestScene);
+    }
+  });
+
+  it("a builder that throws keeps the current scene, logs, and the transition still ends", async () => {
+    const { game, ticker } = makeGame();
+    const log: string[] = [];
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    game.setScene(new TestScene("home", log), { transition: false });
+    game.setScene(() => {
+      throw new Error("chunk missing");
+    });
+    await frames(ticker, 20);
+    expect(error).toHaveBeenCalledWith("[Game] 场景创建失败:", expect.any(Error));
+    expect(log).toEqual(["init home"]);
+    expect(game.loadingPanel!.overlay.visible).toBe(false);
+  });
 });
 
 describe("main frame callback", () => {

@@ -218,23 +218,29 @@ export class Game {
     console.log("[Game] Mounted to container:", containerId);
   }
 
-  setScene(scene: BaseScene, options: SceneChangeOptions = {}): void {
+  /**
+   * Makes `scene` current behind the loading transition. A scene given as a builder is built when
+   * it is committed, after the preload settled; without a transition its preload still runs first.
+   */
+  setScene(scene: BaseScene | (() => BaseScene), options: SceneChangeOptions = {}): void {
     const transition = options.transition !== false;
     const durationIn = Math.max(0, options.durationInMs ?? 60);
     const durationOut = Math.max(0, options.durationOutMs ?? 120);
     const token = ++this.transitionToken;
+    const ticker = this.app?.ticker;
 
-    if (!transition) {
+    if (!transition || !ticker) {
       // A running transition is cancelled: its overlay must not stay on top of the new scene.
       this.stopTransition();
       this.loadingPanel?.hide();
-      this.commit(scene, token);
-      return;
-    }
-
-    const ticker = this.app?.ticker;
-    if (!ticker) {
-      this.commit(scene, token);
+      if (typeof scene !== "function") {
+        this.commit(scene, token);
+        return;
+      }
+      Promise.resolve()
+        .then(() => options.preload?.({ setProgress: () => {} }))
+        .catch((error: unknown) => console.warn("[Game] 场景预加载失败:", error))
+        .then(() => this.commit(scene, token));
       return;
     }
     if (!this.loadingPanel) {
@@ -332,9 +338,16 @@ export class Game {
     ticker.add(callback);
   }
 
-  /** Swaps in the new scene, if its change is still the latest one. */
-  private commit(scene: BaseScene, token: number): void {
+  /** Swaps in the new scene, if its change is still the latest one; a scene that fails to build changes nothing. */
+  private commit(source: BaseScene | (() => BaseScene), token: number): void {
     if (token !== this.transitionToken) return;
+    let scene: BaseScene;
+    try {
+      scene = typeof source === "function" ? source() : source;
+    } catch (error) {
+      console.error("[Game] 场景创建失败:", error);
+      return;
+    }
     const stage = this.app?.stage ?? null;
     const previous = this.currentScene;
     if (previous) {

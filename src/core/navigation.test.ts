@@ -22,6 +22,32 @@ describe("navigation", () => {
     expect(setScene.mock.calls[1][1]).toEqual({ text: "加载中...", durationInMs: 60 });
   });
 
+  it("runs a route's load inside the transition's preload, before its own, and builds the scene after", async () => {
+    const setScene = vi.fn();
+    navigation.init({ setScene });
+    const order: string[] = [];
+    const home = scene("home");
+    navigation.register("home", {
+      load: async () => {
+        order.push("load");
+      },
+      create: () => {
+        order.push("create");
+        return home;
+      },
+      transition: { text: "加载中...", preload: () => order.push("background") },
+    });
+
+    expect(navigation.goTo("home")).toBeNull();
+    const [build, change] = setScene.mock.calls[0];
+    expect(change.text).toBe("加载中...");
+    expect(order).toEqual([]);
+    await change.preload({ setProgress() {} });
+    expect(order).toEqual(["load", "background"]);
+    expect(build()).toBe(home);
+    expect(order).toEqual(["load", "background", "create"]);
+  });
+
   it("refuses a second registration of a key", () => {
     navigation.register("home", { create: () => scene("a") });
     expect(() => navigation.register("home", { create: () => scene("b") })).toThrow("场景已注册");

@@ -22,15 +22,17 @@ export type SceneKey = keyof SceneArgs;
 
 /** How one scene key is built and shown. */
 export interface SceneRoute<K extends SceneKey> {
-  /** Builds the scene from its arguments. */
+  /** Builds the scene from its arguments; after `load` has settled when the route has one. */
   create(args: SceneArgs[K]): BaseScene;
+  /** Fetches what `create` needs (a scene's code loaded on demand), behind the loading transition. */
+  load?(): Promise<unknown>;
   /** The transition the scene arrives with, unless the caller passes its own. */
   transition?: SceneChangeOptions;
 }
 
 /** What navigation needs of the shell: its scene change behind the loading transition. */
 export interface SceneHost {
-  setScene(scene: BaseScene, options?: SceneChangeOptions): void;
+  setScene(scene: BaseScene | (() => BaseScene), options?: SceneChangeOptions): void;
 }
 
 type GoToArgs<K extends SceneKey> = SceneArgs[K] extends undefined ? [args?: undefined] : [args: SceneArgs[K]];
@@ -57,8 +59,9 @@ class Navigation {
 
   /**
    * Builds the scene of `key` and makes it current through the shell's loading transition; the
-   * caller's options replace the route's own field by field. Returns the scene, or null (and logs)
-   * when there is no shell or no route.
+   * caller's options replace the route's own field by field. A route with `load` has it run first,
+   * inside the transition's preload, and its scene is built once that settled: then no scene is
+   * returned. Returns the scene, or null (and logs) when there is no shell or no route.
    */
   goTo<K extends SceneKey>(key: K, ...rest: [...GoToArgs<K>, options?: SceneChangeOptions]): BaseScene | null {
     const route = this.routes.get(key);
@@ -67,9 +70,22 @@ class Navigation {
       return null;
     }
     const [args, options] = rest as unknown as [SceneArgs[K], SceneChangeOptions | undefined];
-    const scene = route.create(args);
-    this.host.setScene(scene, { ...route.transition, ...options });
-    return scene;
+    const change: SceneChangeOptions = { ...route.transition, ...options };
+    if (!route.load) {
+      const scene = route.create(args);
+      this.host.setScene(scene, change);
+      return scene;
+    }
+    const load = route.load.bind(route);
+    const preload = change.preload;
+    this.host.setScene(() => route.create(args), {
+      ...change,
+      preload: async (reporter) => {
+        await load();
+        await preload?.(reporter);
+      },
+    });
+    return null;
   }
 
   /** Forgets the shell and every route; for tests. */

@@ -192,18 +192,18 @@ describe("leaving for a run", () => {
     fixture.meta.data.sects.selected = "宗门_不存在";
     const scene = open();
     scene.开始游戏(1, "挑战", true);
+    const [build, change] = setScene.mock.calls[0];
+    expect(change.text).toBe("加载中...");
+    await change.preload({ setProgress() {} });
+    expect(AssetManager.load).toHaveBeenCalledWith("局内背景", expect.stringContaining("局内背景"));
+    expect(build()).toBeInstanceOf(Object);
     const [player, layer, save, direction, options] = built[0] as [PlayerCharacter, ...unknown[]];
     expect(player).toBeInstanceOf(PlayerCharacter);
     expect(player.宗门?.标识).toBe("宗门_散修");
     expect([layer, save, direction, options]).toEqual([1, null, 1, { 难度标识: "挑战", 是否无尽: true }]);
-    const [next, change] = setScene.mock.calls[0];
-    expect(next).toBeInstanceOf(Object);
-    expect(change.text).toBe("加载中...");
-    await change.preload({ setProgress() {} });
-    expect(AssetManager.load).toHaveBeenCalledWith("局内背景", expect.stringContaining("局内背景"));
   });
 
-  it("continues the stored run from its layer, direction and difficulty", () => {
+  it("continues the stored run from its layer, direction and difficulty", async () => {
     const snapshot = new PlayerCharacter({ 名称: "Daoist", 灵石: 42 }).导出状态();
     const run = {
       角色状态: snapshot,
@@ -216,6 +216,9 @@ describe("leaving for a run", () => {
     const scene = open();
     scene.问道视图?.更新数据();
     press(scene.问道视图?.getChildByLabel("continueButton") as Container);
+    const [build, change] = setScene.mock.calls[0];
+    await change.preload({ setProgress() {} });
+    build();
     const [player, layer, save, direction, options] = built[0] as [PlayerCharacter, ...unknown[]];
     expect(player.灵石).toBe(42);
     expect([layer, direction, options]).toEqual([7, -1, { 难度标识: "标准", 是否无尽: true }]);

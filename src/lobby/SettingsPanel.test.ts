@@ -257,12 +257,13 @@ describe("SettingsPanel modes and closing", () => {
     expect(other.onClose).not.toHaveBeenCalled();
   });
 
-  it("opens the guide as a plain guide over the scene's UI layer and closes", () => {
+  it("opens the guide as a plain guide over the scene's UI layer and closes", async () => {
     const { meta } = createMeta();
     MetaManager.setInstance(meta);
     scene = runScene();
     const { panel, onClose } = open();
     tap(panel, "新手指引");
+    await vi.dynamicImportSettled();
     const host = scene.uiContainer as Container;
     const guide = host.children.find((child) => child instanceof TutorialPopup);
     expect(guide?.shouldMarkCompleted).toBe(false);
@@ -272,6 +273,7 @@ describe("SettingsPanel modes and closing", () => {
     scene = homeScene();
     open().panel;
     tap(opened[1], "新手指引");
+    await vi.dynamicImportSettled();
     expect((scene.container as Container).children.some((child) => child instanceof TutorialPopup)).toBe(true);
     expect(meta.data.tutorialCompleted).toBe(false);
 

@@ -15,7 +15,6 @@ import { buildChoiceButton, buildGuideButton, buildSwitch, type ChoiceButton } f
 import { buildRunControls, type RunControlsHost } from "./settingsInRun";
 import { isRunScene, popupHostOf, settingsScene } from "./settingsRunActions";
 import { buildSlider, type SliderView } from "./settingsSlider";
-import { TutorialPopup } from "./TutorialPopup";
 
 type SliderKey = Extract<SettingsKey, "masterVolume" | "bgmVolume" | "sfxVolume" | "vibrationIntensity">;
 
@@ -223,18 +222,27 @@ export class SettingsPanel extends Container {
     this.content.addChild(button.view as Container);
   }
 
-  /** Shows the guide over the current scene as a plain guide: it reports nothing and marks nothing. */
+  /**
+   * Shows the guide over the current scene as a plain guide: it reports nothing and marks nothing.
+   * The guide's code is loaded on first use; the panel closes at once, and the guide appears only
+   * if its scene is still shown when the code arrived.
+   */
   private openGuide(): void {
     const scene = settingsScene.current();
     const host = popupHostOf(scene);
     if (!scene || !host) return;
-    const guide = new TutorialPopup({
-      designWidth: scene.designWidth ?? 1080,
-      designHeight: scene.designHeight ?? 2340,
-      标记完成: false,
-    });
-    host.addChild(guide);
     this.requestClose();
+    import("./TutorialPopup")
+      .then(({ TutorialPopup }) => {
+        if (host.destroyed || settingsScene.current() !== scene) return;
+        const guide = new TutorialPopup({
+          designWidth: scene.designWidth ?? 1080,
+          designHeight: scene.designHeight ?? 2340,
+          标记完成: false,
+        });
+        host.addChild(guide);
+      })
+      .catch((error: unknown) => console.warn("[Settings] 新手指引加载失败:", error));
   }
 
   createGameControlBtns(y: number): void {

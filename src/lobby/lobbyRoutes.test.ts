@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 describe("registerLobbyOverlays", () => {
-  it("gives the gear the settings panel, the panel the shell's scene, and the run a first-time guide", () => {
+  it("gives the gear the settings panel, the panel the shell's scene, and the run a first-time guide", async () => {
     DataManager.loadStatic(StaticTables);
     installManualFrames();
     const current = { player: {}, uiContainer: new Container(), levelManager: {}, enterNextLevel: () => {} };
@@ -52,7 +52,8 @@ describe("registerLobbyOverlays", () => {
     expect((panel as InstanceType<typeof SettingsPanel>).isInGame).toBe(true);
 
     const done = vi.fn();
-    const guide = (tutorial.factory as Factory)({ designWidth: 1080, designHeight: 2340 }, done);
+    const factory = await (tutorial.factory as () => Promise<Factory>)();
+    const guide = factory({ designWidth: 1080, designHeight: 2340 }, done);
     expect(guide).toBeInstanceOf(TutorialPopup);
     layer.addChild(guide);
     (guide as InstanceType<typeof TutorialPopup>).关闭();

@@ -8,7 +8,6 @@ import { registerRunTutorial } from "../run/runRoutes";
 import { HomeScene } from "./HomeScene";
 import { SettingsPanel } from "./SettingsPanel";
 import { settingsScene } from "./settingsRunActions";
-import { TutorialPopup } from "./TutorialPopup";
 
 /** Registers the lobby's scene key; called once at start-up. */
 export function registerLobbyScenes(): void {
@@ -22,13 +21,17 @@ export function registerLobbyScenes(): void {
 export function registerLobbyOverlays(game: Pick<Game, "currentScene">): void {
   settingsScene.use(() => game.currentScene);
   UIFactory.registerSettingsPanel(SettingsPanel);
-  registerRunTutorial((scene, onComplete) => {
-    const popup: TutorialPopup = new TutorialPopup({
-      designWidth: scene.designWidth,
-      designHeight: scene.designHeight,
-      标记完成: true,
-      onComplete: () => onComplete(popup.shouldMarkCompleted),
-    });
-    return popup;
+  // The guide's code comes with the run's scenes, when the first run starts.
+  registerRunTutorial(async () => {
+    const { TutorialPopup } = await import("./TutorialPopup");
+    return (scene, onComplete) => {
+      const popup = new TutorialPopup({
+        designWidth: scene.designWidth,
+        designHeight: scene.designHeight,
+        标记完成: true,
+        onComplete: () => onComplete(popup.shouldMarkCompleted),
+      });
+      return popup;
+    };
   });
 }

@@ -16,7 +16,7 @@ it("shows the login-failure scene with its reason, and a successful retry goes t
   installFakeTextMetrics();
   vi.spyOn(console, "log").mockImplementation(() => {});
   const shown: BaseScene[] = [];
-  navigation.init({ setScene: (scene) => shown.push(scene) });
+  navigation.init({ setScene: (scene) => shown.push(scene as BaseScene) });
   const home = { name: "home" } as unknown as BaseScene;
   navigation.register("home", { create: () => home });
   registerPlatformScenes();

@@ -1,15 +1,47 @@
 // The run's scenes as navigation knows them: each layer's run scene and the settlement scene.
+// Their code is loaded when a run starts, behind the run's loading transition; nothing here
+// imports it statically.
 
 import { ASSETS } from "../config/assets";
 import { AssetManager } from "../core/AssetManager";
 import { navigation } from "../core/navigation";
-import { GameOverScene } from "./GameOverScene";
-import { RingCardScene } from "./RingCardScene";
 import type { TutorialFactory } from "./ringSceneViews";
 
 export type { TutorialFactory };
 
 const RUN_BACKGROUND_KEY = "局内背景";
+
+type RunScenes = typeof import("./runScenes");
+
+/** Loads the first-run guide the run scene shows, with the run's scenes. */
+export type TutorialLoader = () => Promise<TutorialFactory | null>;
+
+let scenes: RunScenes | null = null;
+let tutorial: TutorialLoader | null = null;
+
+/** The guide, or none when it has no loader or fails to load: the run goes on without it. */
+async function loadTutorial(): Promise<TutorialFactory | null> {
+  try {
+    return (await tutorial?.()) ?? null;
+  } catch (error) {
+    console.warn("[Run] 新手指引加载失败:", error);
+    return null;
+  }
+}
+
+/** Loads the run's scenes once; a failed load is tried again on the next run. */
+async function loadRunScenes(): Promise<void> {
+  if (scenes) return;
+  const [loaded, guide] = await Promise.all([import("./runScenes"), loadTutorial()]);
+  loaded.useTutorial(guide);
+  scenes = loaded;
+}
+
+/** The loaded scenes module; navigation builds a run scene only after `loadRunScenes` settled. */
+function runScenes(): RunScenes {
+  if (!scenes) throw new Error("[Run] 局内场景未能加载");
+  return scenes;
+}
 
 /** The image of the run's background loaded behind the transition; a failure only leaves it unloaded. */
 async function preloadRunBackground(): Promise<void> {
@@ -24,15 +56,17 @@ async function preloadRunBackground(): Promise<void> {
 /** Registers the run's scene keys; called once at start-up. */
 export function registerRunScenes(): void {
   navigation.register("run", {
-    create: (a) => new RingCardScene(a.player, a.layer, a.save, a.direction, a.options, a.carry ?? null),
+    load: loadRunScenes,
+    create: (a) => runScenes().createRunScene(a),
     transition: { text: "加载中...", preload: preloadRunBackground },
   });
   navigation.register("settlement", {
-    create: (a) => new GameOverScene(a.result, a.stats),
+    load: loadRunScenes,
+    create: (a) => runScenes().createSettlementScene(a),
   });
 }
 
-/** Hands the run scene the tutorial it shows at a player's first run; called once at start-up. */
-export function registerRunTutorial(factory: TutorialFactory | null): void {
-  RingCardScene.tutorialFactory = factory;
+/** Hands the run scene the loader of the tutorial it shows at a player's first run; called once at start-up. */
+export function registerRunTutorial(loader: TutorialLoader | null): void {
+  tutorial = loader;
 }

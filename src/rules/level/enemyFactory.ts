@@ -11,6 +11,7 @@ import type { EnemyCardData } from "../cards/CardData";
 import { CardIdPrefix, makeCardId } from "../cards/cardIds";
 import { enemySwipeLabels, type LevelPlayer } from "./LevelPlayer";
 import { 按模板权重抽取 } from "./picks";
+import { derivedFromTable } from "./tableCache";
 
 type Row = Record<string, unknown>;
 
@@ -134,18 +135,24 @@ function withinRealm(template: Row, i: number): boolean {
   return high < 0 || high >= i;
 }
 
-function pickTemplate(kind: "普通" | "精英", i: number): Row {
-  const table = DataManager.get("enemies");
-  const templates = Array.isArray(table) && table.length > 0 ? table.filter(isRow) : [];
-  if (templates.length === 0) return FALLBACK_TEMPLATE;
+/** The templates an enemy of `kind` is drawn from at realm index `i`; none when the table has none. */
+function templateCandidates(table: unknown[], kind: "普通" | "精英", i: number): readonly Row[] {
+  const templates = table.filter(isRow);
+  if (templates.length === 0) return [];
   const drawable = templates.filter((t) => t.不可随机生成 !== true);
   let candidates = drawable.filter((t) => withinRealm(t, i));
   if (kind === "精英") {
     const exact = drawable.filter((t) => typeof t.境界 === "string" && realmIndexOf(t.境界) === i && withinRealm(t, i));
     if (exact.length > 0) candidates = exact;
   }
-  if (candidates.length === 0) candidates = templates;
-  return 按模板权重抽取(candidates);
+  return candidates.length > 0 ? candidates : templates;
+}
+
+function pickTemplate(kind: "普通" | "精英", i: number): Row {
+  const table = DataManager.get("enemies");
+  if (!Array.isArray(table)) return FALLBACK_TEMPLATE;
+  const candidates = derivedFromTable(table, `${kind}:${i}`, () => templateCandidates(table, kind, i));
+  return candidates.length > 0 ? 按模板权重抽取(candidates) : FALLBACK_TEMPLATE;
 }
 
 /** The enemy card of kind `kind` for the generator's current layer. */

@@ -13,6 +13,7 @@ import { MetaManager } from "../meta/MetaManager";
 import type { LevelPlayer } from "./LevelPlayer";
 import { pickUniform, 按权重抽取 } from "./picks";
 import { companionAdventureStays } from "./storyInjection";
+import { derivedFromTable } from "./tableCache";
 
 type Row = Record<string, unknown>;
 
@@ -62,15 +63,24 @@ const isRow = (value: unknown): value is Row => typeof value === "object" && val
 const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 const hasText = (value: unknown): value is string => typeof value === "string" && value !== "";
 
-function tableRows(key: string): Row[] {
+/**
+ * What `select` picks from the rows of table `key`, computed once per table object and
+ * `selection`, the name of what `select` picks.
+ */
+function tableRows(key: string, selection: string, select: (rows: Row[]) => Row[]): readonly Row[] {
   const table = DataManager.get(key);
-  return Array.isArray(table) ? table.filter(isRow) : [];
+  if (!Array.isArray(table)) return [];
+  return derivedFromTable(table, selection, () => select(table.filter(isRow)));
 }
 
-/** A row laid over the generated id and default art: the row's own `标识` and `美术` win. */
+/**
+ * A row laid over the generated id and default art: the row's own `标识` and `美术` win. The
+ * card is a new object; its nested values (the outcomes) are the table's, which play only
+ * reads: outcomes are copied before they are scaled.
+ */
 function overlay(base: CardData, row: Row): CardData {
   const card: CardData = { ...base };
-  for (const [key, value] of Object.entries(structuredClone(row))) if (value !== undefined) card[key] = value;
+  for (const key of Object.keys(row)) if (row[key] !== undefined) card[key] = row[key];
   return card;
 }
 
@@ -85,7 +95,7 @@ function passesGates(row: Row, player: LevelPlayer | null | undefined): boolean 
 }
 
 /** The rows of `kind` in the realm window: realm u and u − 1, u capped at the table's highest realm. */
-function inRealmWindow(rows: Row[], realmIndex: number): Row[] {
+function inRealmWindow(rows: readonly Row[], realmIndex: number): Row[] {
   const named = rows.map((row) => (hasText(row.境界) ? realmIndexOf(row.境界) : -1));
   const m = Math.max(-1, ...named);
   const u = m >= 0 ? Math.min(realmIndex, m) : realmIndex;
@@ -97,7 +107,7 @@ function inRealmWindow(rows: Row[], realmIndex: number): Row[] {
 }
 
 /** Uniform among the rows of a drawn rest tier, or among all rows when that tier has none. */
-function pickRest(candidates: Row[]): Row {
+function pickRest(candidates: readonly Row[]): Row {
   const tier = 按权重抽取(REST_TIER_WEIGHTS, "小");
   const ofTier = candidates.filter((row) => row.休息档位 === tier);
   return pickUniform(ofTier.length > 0 ? ofTier : candidates);
@@ -111,8 +121,13 @@ export function createEventCard(
 ): CardData {
   const kind = 按权重抽取(weights, "奇遇");
   const { index, config } = resolveRealmLevel(scaling.currentLevel);
-  const source = tableRows(kind === "奇遇" ? "奇遇配置" : "事件配置").filter((row) => row.类型 === kind);
-  let candidates = inRealmWindow(source, index).filter((row) => passesGates(row, player));
+  const windowed = tableRows(kind === "奇遇" ? "奇遇配置" : "事件配置", `window:${kind}:${index}`, (rows) =>
+    inRealmWindow(
+      rows.filter((row) => row.类型 === kind),
+      index,
+    ),
+  );
+  let candidates = windowed.filter((row) => passesGates(row, player));
   if (kind === "奇遇") {
     const gate = companionAdventureStays(config.name, scaling.currentLevel);
     if (!gate.stays) candidates = candidates.filter((row) => row.标识 !== gate.id);
@@ -126,12 +141,9 @@ export function createEventCard(
 
 /** The rest card added when a layer has none: any rest row at or below the layer's realm. */
 export function createGuaranteedRest(layer: number, realmIndex: number): CardData {
-  const candidates = tableRows("事件配置").filter((row) => {
-    if (row.类型 !== "休息") return false;
-    if (row.境界 === undefined || row.境界 === null || row.境界 === "") return true;
-    const index = realmIndexOf(row.境界);
-    return index >= 0 && index <= realmIndex;
-  });
+  const candidates = tableRows("事件配置", `rest:${realmIndex}`, (rows) =>
+    rows.filter((row) => row.类型 === "休息" && atOrBelowRealm(row, realmIndex)),
+  );
   const chosen = candidates.length > 0 ? pickRest(candidates) : BUILT_IN.休息;
   return overlay({ 类型: "休息", 标识: restGuaranteeId(layer) }, chosen);
 }
@@ -192,7 +204,7 @@ function economyPrice(realm: string, side: "装备" | "消耗品", shopFactor: n
   return Math.max(1, Math.round(raw * (finite(shopFactor) ? shopFactor : 1)));
 }
 
-function rollStock(candidates: Row[], realm: string, services: MerchantServices): ItemInstance | null {
+function rollStock(candidates: readonly Row[], realm: string, services: MerchantServices): ItemInstance | null {
   if (candidates.length === 0) return null;
   const template = pickUniform(candidates);
   const quality = services.rollQuality(realm, 0, true);
@@ -206,7 +218,8 @@ export function createMerchantCard(
 ): MerchantCardData {
   const { index, config } = resolveRealmLevel(scaling.currentLevel);
   const realm = config.name;
-  const unlocked = tableRows("items").filter((row) => services.isItemUnlocked(row) && atOrBelowRealm(row, index));
+  const inRealm = tableRows("items", `atOrBelow:${index}`, (rows) => rows.filter((row) => atOrBelowRealm(row, index)));
+  const unlocked = inRealm.filter((row) => services.isItemUnlocked(row));
   const consumables = unlocked.filter((row) => row.类型 === "消耗品");
   let equipment = unlocked.filter((row) => row.类型 !== "消耗品");
   const preferred = scaling.装备倾向部位 ?? [];
