@@ -35,8 +35,13 @@ describe("letterbox", () => {
   it("keeps the side bars of a 1280 × 720 window plain while a run plays", async () => {
     const page = await openGame({ width: 1280, height: 720 });
     await waitForScene(page, "HomeScene");
-    await page.evaluate(() => {
-      const w = window as unknown as { __run: { startNewRun(game: unknown): void }; __game: unknown };
+    await page.evaluate(async () => {
+      const w = window as unknown as {
+        __loadRun(): Promise<void>;
+        __run: { startNewRun(game: unknown): void };
+        __game: unknown;
+      };
+      await w.__loadRun();
       w.__run.startNewRun(w.__game);
     });
     await waitForScene(page, "RingCardScene");

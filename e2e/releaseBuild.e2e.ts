@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
 
-const HOOKS = ["__run", "__game", "__assets", "__responsive"];
+const HOOKS = ["__run", "__loadRun", "__game", "__assets", "__responsive"];
 const outDir = mkdtempSync(join(tmpdir(), "release-build-"));
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));

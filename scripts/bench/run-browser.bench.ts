@@ -13,6 +13,7 @@ const LOOP_MS = 8000;
 type Win = {
   __game: { currentScene: Record<string, unknown> & { constructor: { name: string } }; transitionTickerCb?: unknown };
   __run: { startNewRun(game: unknown, difficulty?: string, endless?: boolean): unknown };
+  __loadRun(): Promise<void>;
 };
 
 async function waitForLayer(page: Page, level: number): Promise<void> {
@@ -49,8 +50,9 @@ async function main(): Promise<void> {
     await page.addInitScript("window.__name = (f) => f");
     await page.goto(server.url);
     await page.waitForFunction(() => (window as unknown as Win).__game?.currentScene?.constructor.name === "HomeScene");
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       const w = window as unknown as Win;
+      await w.__loadRun();
       const scene = w.__run.startNewRun(w.__game, "挑战", true) as { player: { 设置调试锁血(on: boolean): void } };
       scene.player.设置调试锁血(true);
     });

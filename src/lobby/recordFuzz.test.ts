@@ -112,13 +112,22 @@ async function startUp(fuzz: FuzzCase): Promise<Session> {
   MetaManager.setInstance(meta);
   continued.length = 0;
   navigation.reset();
-  navigation.init({ setScene: () => {} });
+  // The shell as far as the run needs it: the preload (which loads the run's scenes), then the build.
+  let shown: Promise<unknown> = Promise.resolve();
+  navigation.init({
+    setScene: (scene, options) => {
+      shown = Promise.resolve(options?.preload?.({ setProgress() {} })).then(() =>
+        typeof scene === "function" ? scene() : scene,
+      );
+    },
+  });
   registerRunScenes();
   const home = new HomeScene();
   home.init(null, null, { setScene: () => {} } as unknown as Game);
   // the day's login is counted once the clock answers; let it finish inside this start-up
   await new Promise((resolve) => setTimeout(resolve, 0));
   home.继续游戏();
+  await shown;
   let layer: HeadlessRunScene | null = null;
   if (continued.length > 0) {
     const [player, level, save, direction, options] = continued[0] as ConstructorParameters<typeof HeadlessRunScene>;

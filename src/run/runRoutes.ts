@@ -5,6 +5,7 @@
 import { ASSETS } from "../config/assets";
 import { AssetManager } from "../core/AssetManager";
 import { navigation } from "../core/navigation";
+import { publishTestHook, TEST_HOOKS_ENABLED } from "../core/testHooks";
 import type { TutorialFactory } from "./ringSceneViews";
 
 export type { TutorialFactory };
@@ -55,6 +56,8 @@ async function preloadRunBackground(): Promise<void> {
 
 /** Registers the run's scene keys; called once at start-up. */
 export function registerRunScenes(): void {
+  // Tools that start a run without the lobby load its code first (`__run` comes with it).
+  if (TEST_HOOKS_ENABLED) publishTestHook("__loadRun", loadRunScenes);
   navigation.register("run", {
     load: loadRunScenes,
     create: (a) => runScenes().createRunScene(a),
