@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
-import { Container, type Graphics, type Text, Texture } from "pixi.js";
+import { Container, type Graphics, type Text } from "pixi.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { StaticTables } from "../config/StaticTables";
-import { AssetManager } from "../core/AssetManager";
-import { DataManager } from "../core/DataManager";
 import { Game } from "../core/Game";
 import { COLORS } from "../core/palette";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
-import { AnalyticsBridge } from "../platform/AnalyticsBridge";
 import type { CheckInClaimResult } from "../rules/meta/checkIn";
 import { MetaManager } from "../rules/meta/MetaManager";
-import { createMeta, type MetaFixture } from "../rules/meta/metaTestKit";
+import type { MetaFixture } from "../rules/meta/metaTestKit";
+import { setUpLobbyTest } from "./lobbyTestKit";
 
 const audio = vi.hoisted(() => ({ playSfx: vi.fn(), playBgm: vi.fn() }));
 vi.mock("../core/AudioManager", () => ({ AudioManager: { instance: audio } }));
@@ -28,18 +25,7 @@ let views: View[];
 
 beforeAll(() => installFakeTextMetrics());
 beforeEach(() => {
-  localStorage.clear();
-  DataManager.reset();
-  DataManager.loadStatic(StaticTables);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  fixture = createMeta();
-  MetaManager.setInstance(fixture.meta);
-  events = [];
-  vi.spyOn(AnalyticsBridge, "trackEvent").mockImplementation(async (id, attrs) => {
-    events.push([id, attrs as Record<string, unknown>]);
-  });
-  vi.spyOn(AssetManager, "load").mockResolvedValue(Texture.WHITE);
+  ({ fixture, events } = setUpLobbyTest());
   root = new Container({ label: "sceneRoot" });
   Game.current = { currentScene: { container: root, designWidth: 1080, designHeight: 2340 } } as unknown as Game;
   onDao = vi.fn();

@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
-import { type Container, Texture } from "pixi.js";
+import type { Container } from "pixi.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { StaticTables } from "../config/StaticTables";
-import { AssetManager } from "../core/AssetManager";
 import { DataManager } from "../core/DataManager";
 import { COLORS } from "../core/palette";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
 import { AdManager } from "../platform/AdManager";
-import { AnalyticsBridge } from "../platform/AnalyticsBridge";
 import { MetaManager } from "../rules/meta/MetaManager";
-import { createMeta, type MetaFixture } from "../rules/meta/metaTestKit";
+import type { MetaFixture } from "../rules/meta/metaTestKit";
 import { fillOf, find, holdRewardVideos, live, press, textsOf } from "./cultivationTestKit";
 import type { LevelIndicator } from "./LevelIndicator";
+import { setUpLobbyTest } from "./lobbyTestKit";
 
 const audio = vi.hoisted(() => ({ playSfx: vi.fn(), playBgm: vi.fn() }));
 vi.mock("../core/AudioManager", () => ({ AudioManager: { instance: audio } }));
@@ -28,18 +26,7 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "performance", "requestAnimationFrame", "cancelAnimationFrame"],
   });
-  localStorage.clear();
-  DataManager.reset();
-  DataManager.loadStatic(StaticTables);
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  fixture = createMeta();
-  MetaManager.setInstance(fixture.meta);
-  events = [];
-  vi.spyOn(AnalyticsBridge, "trackEvent").mockImplementation(async (id, attrs) => {
-    events.push([id, attrs as Record<string, unknown>]);
-  });
-  vi.spyOn(AssetManager, "load").mockResolvedValue(Texture.WHITE);
+  ({ fixture, events } = setUpLobbyTest());
   onDao = vi.fn();
   views = [];
 });

@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
-import { type Container, Texture } from "pixi.js";
+import type { Container } from "pixi.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { StaticTables } from "../config/StaticTables";
 import { AssetManager } from "../core/AssetManager";
-import { DataManager } from "../core/DataManager";
 import type { Game } from "../core/Game";
 import { navigation } from "../core/navigation";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
-import { AnalyticsBridge } from "../platform/AnalyticsBridge";
 import { MetaManager } from "../rules/meta/MetaManager";
-import { createMeta, type MetaFixture } from "../rules/meta/metaTestKit";
+import type { MetaFixture } from "../rules/meta/metaTestKit";
 import { PlayerCharacter } from "../rules/player/PlayerCharacter";
 import { type RunSave, SaveManager } from "../rules/save/SaveManager";
+import { setUpLobbyTest } from "./lobbyTestKit";
 
 const audio = vi.hoisted(() => ({ playSfx: vi.fn(), playBgm: vi.fn() }));
 vi.mock("../core/AudioManager", () => ({ AudioManager: { instance: audio } }));
@@ -35,18 +33,7 @@ let scenes: Scene[];
 
 beforeAll(() => installFakeTextMetrics());
 beforeEach(() => {
-  localStorage.clear();
-  DataManager.reset();
-  DataManager.loadStatic(StaticTables);
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  fixture = createMeta();
-  MetaManager.setInstance(fixture.meta);
-  events = [];
-  vi.spyOn(AnalyticsBridge, "trackEvent").mockImplementation(async (id, attrs) => {
-    events.push([id, attrs as Record<string, unknown>]);
-  });
-  vi.spyOn(AssetManager, "load").mockResolvedValue(Texture.WHITE);
+  ({ fixture, events } = setUpLobbyTest());
   setScene = vi.fn();
   navigation.reset();
   navigation.init({ setScene: setScene as never });

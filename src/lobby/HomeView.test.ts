@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { type Container, type Text, Texture } from "pixi.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { StaticTables } from "../config/StaticTables";
 import { AssetManager } from "../core/AssetManager";
 import { DataManager } from "../core/DataManager";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
-import { AnalyticsBridge } from "../platform/AnalyticsBridge";
 import { PlatformAdapter } from "../platform/PlatformAdapter";
 import { MetaManager } from "../rules/meta/MetaManager";
-import { createMeta, type MetaFixture } from "../rules/meta/metaTestKit";
+import type { MetaFixture } from "../rules/meta/metaTestKit";
 import { SaveManager } from "../rules/save/SaveManager";
+import { setUpLobbyTest } from "./lobbyTestKit";
 
 const audio = vi.hoisted(() => ({ playSfx: vi.fn(), playBgm: vi.fn() }));
 vi.mock("../core/AudioManager", () => ({ AudioManager: { instance: audio } }));
@@ -25,18 +24,7 @@ let views: View[];
 
 beforeAll(() => installFakeTextMetrics());
 beforeEach(() => {
-  localStorage.clear();
-  DataManager.reset();
-  DataManager.loadStatic(StaticTables);
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  fixture = createMeta();
-  MetaManager.setInstance(fixture.meta);
-  events = [];
-  vi.spyOn(AnalyticsBridge, "trackEvent").mockImplementation(async (id, attrs) => {
-    events.push([id, attrs as Record<string, unknown>]);
-  });
-  vi.spyOn(AssetManager, "load").mockResolvedValue(Texture.WHITE);
+  ({ fixture, events } = setUpLobbyTest());
   onStart = vi.fn();
   onJump = vi.fn();
   views = [];

@@ -1,20 +1,17 @@
 // @vitest-environment happy-dom
 // The home view's left column: the leaderboard, feedback and review entries.
-import { Container, type Text, Texture } from "pixi.js";
+import { Container, type Text } from "pixi.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FEEDBACK_GIFT_CODE, QQ_GROUP_NUMBER } from "../config/deployment";
 import { HUD_SAFE_OFFSET } from "../config/gameConfig";
-import { StaticTables } from "../config/StaticTables";
-import { AssetManager } from "../core/AssetManager";
-import { DataManager } from "../core/DataManager";
 import { Game } from "../core/Game";
 import { COLORS } from "../core/palette";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
-import { AnalyticsBridge } from "../platform/AnalyticsBridge";
 import { adapterModules, resetPlatformAdapter } from "../platform/PlatformAdapter";
 import { TapTapReviewPlugin } from "../platform/plugins/TapTapReviewPlugin";
 import { MetaManager } from "../rules/meta/MetaManager";
-import { createMeta, type MetaFixture } from "../rules/meta/metaTestKit";
+import type { MetaFixture } from "../rules/meta/metaTestKit";
+import { setUpLobbyTest } from "./lobbyTestKit";
 
 const audio = vi.hoisted(() => ({ playSfx: vi.fn(), playBgm: vi.fn() }));
 vi.mock("../core/AudioManager", () => ({ AudioManager: { instance: audio } }));
@@ -33,18 +30,7 @@ let views: View[];
 
 beforeAll(() => installFakeTextMetrics());
 beforeEach(() => {
-  localStorage.clear();
-  DataManager.reset();
-  DataManager.loadStatic(StaticTables);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  fixture = createMeta();
-  MetaManager.setInstance(fixture.meta);
-  events = [];
-  vi.spyOn(AnalyticsBridge, "trackEvent").mockImplementation(async (id, attrs) => {
-    events.push([id, attrs as Record<string, unknown>]);
-  });
-  vi.spyOn(AssetManager, "load").mockResolvedValue(Texture.WHITE);
+  ({ fixture, events } = setUpLobbyTest());
   clipboard.copy.mockReset().mockResolvedValue(undefined);
   root = new Container({ label: "sceneRoot" });
   Game.current = { currentScene: { container: root, designWidth: 1080, designHeight: 2340 } } as unknown as Game;
