@@ -1,11 +1,13 @@
 // Measures the player character's full recomputation with every slot worn, and the run
-// save's write and read of a save holding its snapshot, in Node with an in-memory storage.
+// save's write and read of a save holding its snapshot, in Node with an in-memory storage:
+// a typical save of a short ring, and the largest kind, a generated ring of a deep layer.
 // Run: npx tsx scripts/bench/character.bench.ts
 import { StaticTables } from "../../src/config/StaticTables";
 import { DataManager } from "../../src/core/DataManager";
 import { seededRandom, setRandomSource } from "../../src/core/random";
 import type { CompanionRecord } from "../../src/rules/companions/CompanionRecord";
 import { 掉落管理器 } from "../../src/rules/items/DropManager";
+import { LevelManager } from "../../src/rules/level/LevelManager";
 import { PlayerCharacter } from "../../src/rules/player/PlayerCharacter";
 import { EQUIP_SLOTS } from "../../src/rules/player/playerState";
 import { type RunSave, SaveManager } from "../../src/rules/save/SaveManager";
@@ -76,12 +78,28 @@ const save = (): RunSave => ({
   版本: "1.4.1",
 });
 
+// A deep layer's whole ring as the generator deals it; its save also carries a long history of story flags.
+const deepRing = new LevelManager().generateLevelData(81, {
+  player: { 真实境界索引: 8, hasFlag: () => false, addFlag: () => {}, hasItem: () => false, 获取专修境界: () => null },
+});
+const deepSave = (): RunSave => ({
+  ...save(),
+  关卡状态: { 当前层数: 81, 难度系数: 2.4, 难度标识: "挑战", 是否无尽: true, 救济系数: 1, 已使用广告复活: true },
+  场景状态: { 卡牌列表: deepRing, 当前索引: 5, 流向: 1 },
+});
+
 const recompute = medianMicros(2000, () => player.重新计算属性());
 const write = medianMicros(300, () => SaveManager.保存存档(save()));
 const read = medianMicros(300, () => {
   SaveManager.读取存档();
 });
 
+for (let i = 0; i < 120; i++) player.addFlag(`剧情已触发:剧情_深层_${i}`);
+const deepChars = JSON.stringify(deepSave()).length;
+const deepWrite = medianMicros(100, () => SaveManager.保存存档(deepSave()));
+
 console.log(`recompute_full_equipment: ${recompute.toFixed(1)} us`);
 console.log(`run_save_write: ${write.toFixed(1)} us`);
 console.log(`run_save_read: ${read.toFixed(1)} us`);
+console.log(`run_save_deep_layer_chars: ${deepChars} chars`);
+console.log(`run_save_write_deep_layer: ${deepWrite.toFixed(1)} us`);
