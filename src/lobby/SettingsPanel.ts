@@ -10,10 +10,11 @@ import { COLORS, Easing, FONTS } from "../core/palette";
 import { type SettingsKey, SettingsManager } from "../core/SettingsManager";
 import { type CancelFn, popIn, popOut, runTween } from "../core/tween";
 import { ConfirmDialog } from "../core/ui/ConfirmDialog";
+import { popupLayerOf } from "../core/ui/popupLayer";
 import { type SettingsPanelOptions, UIFactory } from "../core/ui/UIFactory";
 import { buildChoiceButton, buildGuideButton, buildSwitch, type ChoiceButton } from "./settingsControls";
 import { buildRunControls, type RunControlsHost } from "./settingsInRun";
-import { isRunScene, popupHostOf, settingsScene } from "./settingsRunActions";
+import { isRunScene, settingsScene } from "./settingsRunActions";
 import { buildSlider, type SliderView } from "./settingsSlider";
 
 type SliderKey = Extract<SettingsKey, "masterVolume" | "bgmVolume" | "sfxVolume" | "vibrationIntensity">;
@@ -229,7 +230,7 @@ export class SettingsPanel extends Container {
    */
   private openGuide(): void {
     const scene = settingsScene.current();
-    const host = popupHostOf(scene);
+    const host = popupLayerOf(scene);
     if (!scene || !host) return;
     this.requestClose();
     import("./TutorialPopup")

@@ -50,11 +50,6 @@ export function isRunScene(scene: SettingsHostScene | null): boolean {
   );
 }
 
-/** The layer where popups over the scene go: its UI layer, else its root; null with neither. */
-export function popupHostOf(scene: SettingsHostScene | null): Container | null {
-  return scene?.uiContainer ?? scene?.container ?? null;
-}
-
 /** While the player is dying, the layer is changing or a choice waits, a run is neither left nor restarted. */
 export function isRunBusy(scene: SettingsHostScene): boolean {
   return typeof scene.输入已锁定 === "function" && scene.输入已锁定() === true;
