@@ -1,5 +1,5 @@
-// Run-scene logic in Node: simulated turns per second of the headless bot, and the heap after
-// 5 and 50 layer changes of one run. Prints "name: value unit" lines.
+// Run-scene logic in Node: simulated turns per second of the headless bot (its records kept in
+// memory, then through the encrypted store), and the heap after 5 and 50 layer changes of one run. Prints "name: value unit" lines.
 // Run: npx tsx scripts/bench/run.bench.ts
 
 import { setFlagsFromString } from "node:v8";
@@ -19,8 +19,11 @@ installMapStorage();
 DataManager.loadStatic(StaticTables);
 const quiet = { log: console.log, info: console.info, warn: console.warn };
 
-const summary = await simulate({ runs: 40, seed: 11, maxLayers: 20 });
-console.log(`run_sim_turns_per_second: ${summary.turnsPerSecond.toFixed(0)} turns/s`);
+const simulation = { runs: 40, seed: 11, maxLayers: 20 };
+const inMemory = await simulate(simulation);
+console.log(`run_sim_turns_per_second: ${inMemory.turnsPerSecond.toFixed(0)} turns/s`);
+const encrypted = await simulate({ ...simulation, store: "encrypted" });
+console.log(`run_sim_turns_per_second_encrypted: ${encrypted.turnsPerSecond.toFixed(0)} turns/s`);
 
 function heapMiB(): number {
   gc();

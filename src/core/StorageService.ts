@@ -40,8 +40,26 @@ const SALT_MAGIC = utf8ToBytes("Salted__");
 const UNREADABLE = Symbol("unreadable");
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
-function store(): Storage {
-  return globalThis.localStorage;
+/** Where the texts are kept: the browser's local storage unless a tool installs another store. */
+export type RecordBackend = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
+/** Seals a record's JSON text under a pass phrase and opens it again. */
+export interface RecordCipher {
+  encrypt(plainText: string, passPhrase: string): string;
+  /** The plain text, or empty text when the text is not sealed under this pass phrase. */
+  decrypt(sealedText: string, passPhrase: string): string;
+}
+
+/** Another place for the records than local storage with the AES cipher (a tool's store in memory). */
+export interface RecordStore {
+  backend: RecordBackend;
+  cipher: RecordCipher;
+}
+
+let installed: RecordStore | null = null;
+
+function store(): RecordBackend {
+  return installed ? installed.backend : globalThis.localStorage;
 }
 
 function describe(error: unknown): string {
@@ -100,6 +118,20 @@ export class StorageService {
     return typeof secretKey === "string" && secretKey !== "" ? secretKey : StorageService.DEFAULT_SECRET_KEY;
   }
 
+  /**
+   * Keeps every record in `recordStore` from now on; null goes back to local storage with the AES
+   * cipher. What this process remembers of the stored texts starts afresh either way.
+   */
+  static use(recordStore: RecordStore | null): void {
+    installed = recordStore;
+    StorageService.seen.clear();
+  }
+
+  /** The store in use: the installed one, or null for local storage with the AES cipher. */
+  static current(): RecordStore | null {
+    return installed;
+  }
+
   static encrypt(plainText: string, passPhrase: string): string {
     const salt = randomBytes(8);
     const { key, iv } = deriveKeyAndIv(passPhrase, salt);
@@ -131,7 +163,7 @@ export class StorageService {
     try {
       const json = JSON.stringify(value);
       if (typeof json !== "string") throw new TypeError("value has no JSON form");
-      const text = options.encrypt === false ? json : StorageService.encrypt(json, passPhrase);
+      const text = options.encrypt === false ? json : StorageService.seal(json, passPhrase);
       if (options.backupKey) {
         const previous = store().getItem(key);
         if (previous) {
@@ -239,9 +271,13 @@ export class StorageService {
     return readable;
   }
 
+  private static seal(json: string, passPhrase: string): string {
+    return installed ? installed.cipher.encrypt(json, passPhrase) : StorageService.encrypt(json, passPhrase);
+  }
+
   /** Encrypted text first, then plain JSON. */
   private static parseText(text: string, passPhrase: string): unknown | typeof UNREADABLE {
-    const plain = StorageService.decrypt(text, passPhrase);
+    const plain = installed ? installed.cipher.decrypt(text, passPhrase) : StorageService.decrypt(text, passPhrase);
     if (plain) {
       try {
         return JSON.parse(plain);

@@ -1,12 +1,16 @@
 // Complete runs played headless through the same drag input a finger uses, by the random
-// player or the sensible one. After every turn it checks that nothing failed, that the save
-// point's record loads back into a character, and that the character's numbers are sane; at
-// the end the run is settled into the meta record as the settlement scene settles it.
+// player or the sensible one. After every turn it checks that nothing failed and that the
+// character's numbers are sane; every few turns, at the end of every layer and at the end of the
+// run it reads the save point back into a character. At the end the run is settled into the
+// meta record as the settlement scene settles it. The records are kept in memory as plain JSON
+// text unless the run asks for the game's encrypted store.
 
 import type { EnemyScalingVariant } from "../../config/enemyScaling";
 import { StaticTables } from "../../config/StaticTables";
 import { DataManager } from "../../core/DataManager";
+import { memoryRecordStore } from "../../core/memoryRecordStore";
 import { resetRandomSource, seededRandom, setRandomSource } from "../../core/random";
+import { StorageService } from "../../core/StorageService";
 import { setEnemyScalingForMeasurement } from "../../rules/level/enemyFactory";
 import { MetaManager } from "../../rules/meta/MetaManager";
 import type { MetaRecord } from "../../rules/meta/MetaRecord";
@@ -41,6 +45,11 @@ export interface SimulationOptions {
   maxTurns?: number;
   /** A layer the player cannot leave (a sealed portal it cannot break) ends the run here. */
   maxLayerTurns?: number;
+  /**
+   * Where the records are kept: in memory as plain JSON text (the default), or in local storage
+   * through the game's encrypted store, as the game keeps them.
+   */
+  store?: "memory" | "encrypted";
 }
 
 export type RunEnd = "胜利" | "失败" | "中途" | "层数上限" | "回合上限" | "异常";
@@ -76,6 +85,9 @@ export interface SimulationSummary {
 }
 
 const START = { x: 540, y: 1500 };
+
+/** The save point is read back every this many turns; the read also builds a continued layer. */
+const READ_BACK_TURNS = 25;
 
 /** The character's numbers that must always hold; an empty list when they do. */
 export function characterProblems(player: PlayerCharacter): string[] {
@@ -116,7 +128,7 @@ async function swipe(scene: HeadlessRunScene, gesture: Gesture): Promise<void> {
   await scene.onDragEnd();
 }
 
-/** The save point's record reads back into a character; now and then a whole continued layer is built from it. */
+/** The save point's record reads back into a character; with `continueLayer` a whole continued layer is built from it. */
 function checkSave(scene: HeadlessRunScene, continueLayer: boolean): string | null {
   const save = SaveManager.读取存档();
   if (!save) return "存档读取失败";
@@ -169,7 +181,11 @@ export async function simulateRun(
   const maxLayerTurns = options.maxLayerTurns ?? 300;
   setRandomSource(seededRandom(seed));
   setEnemyScalingForMeasurement(options.scaling ?? null);
-  globalThis.localStorage?.clear();
+  const previousStore = StorageService.current();
+  if (options.store === "encrypted") {
+    StorageService.use(null);
+    globalThis.localStorage?.clear();
+  } else StorageService.use(memoryRecordStore());
   MetaManager.setInstance(meta ?? simulationMeta(options.record));
   const difficulties = options.difficulties ?? SIM_DIFFICULTIES;
   const difficulty = difficulties[runIndex % difficulties.length];
@@ -196,13 +212,27 @@ export async function simulateRun(
   const simPlayer = createSimPlayer(options.player);
   game.adAnswer = () => simPlayer.adAnswer();
   game.onLoot = (player, item) => simPlayer.loot(player, item);
+  // The scene whose save point was read back last, and how many saves it had written by then.
+  let read: { scene: HeadlessRunScene | null; saves: number } = { scene: null, saves: 0 };
+  const readBack = (scene: HeadlessRunScene, continueLayer: boolean) => {
+    read = { scene, saves: scene.saveCount };
+    const problem = checkSave(scene, continueLayer);
+    if (problem) throw new Error(problem);
+  };
+  const readIfUnread = (scene: HeadlessRunScene | null) => {
+    if (scene && (read.scene !== scene || read.saves !== scene.saveCount)) readBack(scene, false);
+  };
   try {
     const player = buildNewRunPlayer();
     if (lifeLocked) player.设置调试锁血(true);
     game.show(new HeadlessRunScene(player, 1, null, 1, { 难度标识: difficulty, 是否无尽: endless }));
     let layerTurns = 0;
     while (outcome.turns < maxTurns && layerTurns < maxLayerTurns) {
-      for (const popup of game.openPopups()) simPlayer.answer(popup, game.currentScene);
+      for (const popup of game.openPopups()) {
+        // The death's save point is the run's last one unless the player revives.
+        if (popup.kind === "death") readIfUnread(game.currentScene);
+        simPlayer.answer(popup, game.currentScene);
+      }
       game.advance(600);
       if (game.settlement) {
         const { result, stats } = game.settlement;
@@ -214,6 +244,8 @@ export async function simulateRun(
         outcome.dao = applySettlement(MetaManager.instance, result, stats).figures.award;
         break;
       }
+      // The layer's last save point, before the next layer writes its first.
+      if (game.pendingScene) readIfUnread(game.currentScene);
       if (game.commit()) {
         layerTurns = 0;
         outcome.layer = game.currentScene?.level ?? outcome.layer;
@@ -237,10 +269,11 @@ export async function simulateRun(
       layerTurns += 1;
       const problems = characterProblems(scene.player);
       if (problems.length > 0) throw new Error(`角色异常: ${problems.join(", ")}`);
-      const saveProblem = checkSave(scene, outcome.turns % 25 === 0);
-      if (saveProblem) throw new Error(saveProblem);
+      if (outcome.turns % READ_BACK_TURNS === 0) readBack(scene, true);
+      else if (game.settlement) readIfUnread(scene);
       if (errors.length > 0) throw new Error(`错误日志: ${errors[0]}`);
     }
+    if (!game.settlement) readIfUnread(game.currentScene);
     if (outcome.end === "异常" && (outcome.turns >= maxTurns || layerTurns >= maxLayerTurns)) outcome.end = "回合上限";
   } catch (error) {
     outcome.end = "异常";
@@ -251,6 +284,7 @@ export async function simulateRun(
     game.currentScene?.destroy();
     resetRandomSource();
     setEnemyScalingForMeasurement(null);
+    StorageService.use(previousStore);
   }
   return outcome;
 }
