@@ -16,6 +16,15 @@ describe("headless simulation", () => {
     expect(summary.layers.max).toBeGreaterThan(8);
   }, 240_000);
 
+  it("plays the same runs whether its records are kept in memory or through the encrypted store", async () => {
+    const options = { runs: 8, seed: 7, maxLayers: 3 };
+    const inMemory = await simulate(options);
+    const encrypted = await simulate({ ...options, store: "encrypted" });
+    expect(encrypted.failures).toEqual([]);
+    expect(encrypted.outcomes).toEqual(inMemory.outcomes);
+    expect(localStorage.length).toBeGreaterThan(0);
+  }, 60_000);
+
   it("names the character's broken numbers", () => {
     const player = new PlayerCharacter({});
     expect(characterProblems(player)).toEqual([]);
