@@ -88,6 +88,15 @@ describe("bridge", () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
+  it("in a web page still starts the session that a later event names", async () => {
+    PlatformBridge.reset();
+    setClock(() => 1234);
+    setRandomSource(() => 0.5);
+    await Analytics.会话.开始();
+    expect(Analytics.会话.会话ID).toBe("s_1234_iiiiii");
+    expect(trackEvent).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["rejects", () => Promise.reject(new Error("down"))],
     [

@@ -104,10 +104,15 @@ function tagsText(tags: unknown): string {
   return typeof tags === "string" ? tags : "";
 }
 
-/** Builds, sanitises and sends one event; a failure of any step is a warning. */
+/**
+ * Builds, sanitises and sends one event; a failure of any step is a warning. Off the phone nothing is
+ * sent, so the attributes are built (a build may start the session) but not sanitised.
+ */
 async function send(label: string, eventId: string, build: () => Attrs): Promise<void> {
   try {
-    await AnalyticsBridge.trackEvent(eventId, 清理属性(build()));
+    const attributes = build();
+    if (!AnalyticsBridge.isNative()) return;
+    await AnalyticsBridge.trackEvent(eventId, 清理属性(attributes));
   } catch (error) {
     console.warn(`[埋点] ${label}失败:`, error);
   }
