@@ -110,6 +110,11 @@ export class HeadlessGame {
     return true;
   }
 
+  /** The time let pass so far, in milliseconds. */
+  get elapsedMs(): number {
+    return this.clockMs;
+  }
+
   schedule(ms: number, fn: () => void): () => void {
     const timer = { due: this.clockMs + ms, fn };
     this.timers.push(timer);

@@ -7,6 +7,7 @@
 
 import type { EnemyScalingVariant } from "../../config/enemyScaling";
 import { StaticTables } from "../../config/StaticTables";
+import { resetClock, setClock } from "../../core/clock";
 import { DataManager } from "../../core/DataManager";
 import { memoryRecordStore } from "../../core/memoryRecordStore";
 import { resetRandomSource, seededRandom, setRandomSource } from "../../core/random";
@@ -86,23 +87,31 @@ export interface SimulationSummary {
 
 const START = { x: 540, y: 1500 };
 
+/** The wall-clock time at which every simulated run starts. */
+const SIM_START_TIME = Date.UTC(2026, 0, 1, 8);
+
 /** The save point is read back every this many turns; the read also builds a continued layer. */
 const READ_BACK_TURNS = 25;
 
 /** The character's numbers that must always hold; an empty list when they do. */
 export function characterProblems(player: PlayerCharacter): string[] {
   const problems: string[] = [];
+  const attributes = player.属性 as unknown as Record<string, unknown>;
   const maxLife = player.属性.最大生命;
   const maxSpirit = player.属性.最大灵力;
-  for (const [name, value] of Object.entries({
+  const own: Record<string, unknown> = {
     生命: player.生命,
     灵力: player.灵力,
     灵石: player.灵石,
     修为: player.修为,
     等级: player.等级,
-    ...player.属性,
-  })) {
-    if (typeof value === "number" && Number.isNaN(value)) problems.push(`${name} 为 NaN`);
+  };
+  // The character's numbers, then its attributes; an attribute of the same name counts in its place.
+  for (const name in own) {
+    if (Number.isNaN(Object.hasOwn(attributes, name) ? attributes[name] : own[name])) problems.push(`${name} 为 NaN`);
+  }
+  for (const name of Object.keys(attributes)) {
+    if (!(name in own) && Number.isNaN(attributes[name])) problems.push(`${name} 为 NaN`);
   }
   if (player.生命 < 0 || player.生命 > Math.trunc(maxLife)) problems.push(`生命 ${player.生命}/${maxLife}`);
   if (player.灵力 < 0 || player.灵力 > Math.trunc(maxSpirit)) problems.push(`灵力 ${player.灵力}/${maxSpirit}`);
@@ -186,6 +195,9 @@ export async function simulateRun(
     StorageService.use(null);
     globalThis.localStorage?.clear();
   } else StorageService.use(memoryRecordStore());
+  // The run's time is the headless game's, so that a seed plays the same run whenever it is played.
+  const game = new HeadlessGame();
+  setClock(() => SIM_START_TIME + game.elapsedMs);
   MetaManager.setInstance(meta ?? simulationMeta(options.record));
   const difficulties = options.difficulties ?? SIM_DIFFICULTIES;
   const difficulty = difficulties[runIndex % difficulties.length];
@@ -208,7 +220,6 @@ export async function simulateRun(
   const original = { error: console.error, log: console.log, info: console.info, warn: console.warn };
   console.error = (...args: unknown[]) => errors.push(args.map((arg) => String(arg)).join(" "));
   console.log = console.info = console.warn = () => {};
-  const game = new HeadlessGame();
   const simPlayer = createSimPlayer(options.player);
   game.adAnswer = () => simPlayer.adAnswer();
   game.onLoot = (player, item) => simPlayer.loot(player, item);
@@ -283,6 +294,7 @@ export async function simulateRun(
     Object.assign(console, original);
     game.currentScene?.destroy();
     resetRandomSource();
+    resetClock();
     setEnemyScalingForMeasurement(null);
     StorageService.use(previousStore);
   }
