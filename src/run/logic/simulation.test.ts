@@ -1,10 +1,14 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { installMapStorage } from "../../../scripts/bench/benchKit";
+import { resetClock, setClock } from "../../core/clock";
 import { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import { characterProblems, simulate } from "./simulation";
 
 beforeAll(() => {
   installMapStorage();
+});
+afterEach(() => {
+  resetClock();
 });
 
 describe("headless simulation", () => {
@@ -24,6 +28,16 @@ describe("headless simulation", () => {
     expect(encrypted.outcomes).toEqual(inMemory.outcomes);
     expect(localStorage.length).toBeGreaterThan(0);
   }, 60_000);
+
+  it("plays the same run of a seed whenever it is played", async () => {
+    const options = { runs: 2, seed: 3, player: "sensible" as const, difficulties: ["休闲"] };
+    let time = Date.UTC(2027, 5, 1);
+    setClock(() => (time += 997));
+    const first = await simulate(options);
+    setClock(() => Date.UTC(2030, 0, 1));
+    const second = await simulate(options);
+    expect(second.outcomes).toEqual(first.outcomes);
+  }, 120_000);
 
   it("names the character's broken numbers", () => {
     const player = new PlayerCharacter({});
