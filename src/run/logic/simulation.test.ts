@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { installMapStorage } from "../../../scripts/bench/benchKit";
 import { resetClock, setClock } from "../../core/clock";
 import { PlayerCharacter } from "../../rules/player/PlayerCharacter";
+import { SaveManager } from "../../rules/save/SaveManager";
 import { characterProblems, simulate } from "./simulation";
 
 beforeAll(() => {
@@ -9,6 +10,7 @@ beforeAll(() => {
 });
 afterEach(() => {
   resetClock();
+  vi.restoreAllMocks();
 });
 
 describe("headless simulation", () => {
@@ -38,6 +40,19 @@ describe("headless simulation", () => {
     const second = await simulate(options);
     expect(second.outcomes).toEqual(first.outcomes);
   }, 120_000);
+
+  it("reads the save point back every few turns and at every layer's end, and names the seed of a save that does not read back", async () => {
+    const read = vi.spyOn(SaveManager, "读取存档");
+    const played = await simulate({ runs: 4, seed: 5, maxLayers: 6 });
+    const { turns, outcomes } = played;
+    const layerEnds = outcomes.reduce((sum, run) => sum + run.layer - 1, 0);
+    expect(read.mock.calls.length).toBeGreaterThanOrEqual(Math.floor(turns / 25) + layerEnds);
+    expect(read.mock.calls.length).toBeLessThan(turns / 2);
+
+    read.mockReturnValue(null);
+    const broken = await simulate({ runs: 1, seed: 5, maxLayers: 6 });
+    expect(broken.failures).toEqual([expect.objectContaining({ seed: 5, failure: "存档读取失败" })]);
+  }, 60_000);
 
   it("names the character's broken numbers", () => {
     const player = new PlayerCharacter({});
