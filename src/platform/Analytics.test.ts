@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { resetClock, setClock } from "../core/clock";
 import { resetRandomSource, setRandomSource } from "../core/random";
-import { Analytics, resetAnalyticsSession } from "./Analytics";
+import { Analytics, muteAnalytics, resetAnalyticsSession } from "./Analytics";
 import { AnalyticsBridge } from "./AnalyticsBridge";
 import { AnalyticsSanitizer } from "./AnalyticsSanitizer";
 import { NATIVE_TEST_BRIDGE, PlatformBridge } from "./PlatformBridge";
@@ -88,13 +88,20 @@ describe("bridge", () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
-  it("in a web page still starts the session that a later event names", async () => {
-    PlatformBridge.reset();
+  it("muted, hands nothing on but still starts the session that a later event names", async () => {
     setClock(() => 1234);
     setRandomSource(() => 0.5);
-    await Analytics.会话.开始();
+    muteAnalytics(true);
+    try {
+      await Analytics.会话.开始();
+      await Analytics.单局.结束({});
+    } finally {
+      muteAnalytics(false);
+    }
     expect(Analytics.会话.会话ID).toBe("s_1234_iiiiii");
     expect(trackEvent).not.toHaveBeenCalled();
+    await Analytics.会话.结束();
+    expect(sent().attributes).toMatchObject({ p_session_id: "s_1234_iiiiii" });
   });
 
   it.each([

@@ -104,14 +104,22 @@ function tagsText(tags: unknown): string {
   return typeof tags === "string" ? tags : "";
 }
 
+/** Set while a tool plays runs that nothing records (the headless simulation). */
+let muted = false;
+
 /**
- * Builds, sanitises and sends one event; a failure of any step is a warning. Off the phone nothing is
- * sent, so the attributes are built (a build may start the session) but not sanitised.
+ * While muted, events are still built, since a build may start the session, but they are neither
+ * sanitised nor handed to the bridge.
  */
+export function muteAnalytics(mute: boolean): void {
+  muted = mute;
+}
+
+/** Builds, sanitises and sends one event; a failure of any step is a warning. */
 async function send(label: string, eventId: string, build: () => Attrs): Promise<void> {
   try {
     const attributes = build();
-    if (!AnalyticsBridge.isNative()) return;
+    if (muted) return;
     await AnalyticsBridge.trackEvent(eventId, 清理属性(attributes));
   } catch (error) {
     console.warn(`[埋点] ${label}失败:`, error);

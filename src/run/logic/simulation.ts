@@ -12,6 +12,7 @@ import { DataManager } from "../../core/DataManager";
 import { memoryRecordStore } from "../../core/memoryRecordStore";
 import { resetRandomSource, seededRandom, setRandomSource } from "../../core/random";
 import { StorageService } from "../../core/StorageService";
+import { muteAnalytics } from "../../platform/Analytics";
 import { setEnemyScalingForMeasurement } from "../../rules/level/enemyFactory";
 import { MetaManager } from "../../rules/meta/MetaManager";
 import type { MetaRecord } from "../../rules/meta/MetaRecord";
@@ -195,6 +196,7 @@ export async function simulateRun(
     StorageService.use(null);
     globalThis.localStorage?.clear();
   } else StorageService.use(memoryRecordStore());
+  muteAnalytics(true);
   // The run's time is the headless game's, so that a seed plays the same run whenever it is played.
   const game = new HeadlessGame();
   setClock(() => SIM_START_TIME + game.elapsedMs);
@@ -295,6 +297,7 @@ export async function simulateRun(
     game.currentScene?.destroy();
     resetRandomSource();
     resetClock();
+    muteAnalytics(false);
     setEnemyScalingForMeasurement(null);
     StorageService.use(previousStore);
   }
