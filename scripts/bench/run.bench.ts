@@ -1,59 +1,18 @@
-// Run-scene logic in Node: simulated turns per second of the headless bot (its records kept in
-// memory, then through the encrypted store), and the heap after 5 and 50 layer changes of one run. Prints "name: value unit" lines.
+// Run-scene logic in Node: simulated turns per second of the headless bot, its records kept in
+// memory and then through the encrypted store (the heap over a run's layer changes is in
+// heap.bench.ts). Prints "name: value unit" lines.
 // Run: npx tsx scripts/bench/run.bench.ts
 
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { StaticTables } from "../../src/config/StaticTables";
 import { DataManager } from "../../src/core/DataManager";
-import { seededRandom, setRandomSource } from "../../src/core/random";
-import { buildNewRunPlayer } from "../../src/rules/player/newRunPlayer";
-import { HeadlessGame, HeadlessRunScene } from "../../src/run/logic/HeadlessRunScene";
 import { simulate } from "../../src/run/logic/simulation";
 import { installMapStorage } from "./benchKit";
 
-setFlagsFromString("--expose-gc");
-const gc = runInNewContext("gc") as () => void;
-
 installMapStorage();
 DataManager.loadStatic(StaticTables);
-const quiet = { log: console.log, info: console.info, warn: console.warn };
 
 const simulation = { runs: 40, seed: 11, maxLayers: 20 };
 const inMemory = await simulate(simulation);
 console.log(`run_sim_turns_per_second: ${inMemory.turnsPerSecond.toFixed(0)} turns/s`);
 const encrypted = await simulate({ ...simulation, store: "encrypted" });
 console.log(`run_sim_turns_per_second_encrypted: ${encrypted.turnsPerSecond.toFixed(0)} turns/s`);
-
-function heapMiB(): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed / (1024 * 1024);
-}
-
-/** One run whose portals are taken at once, layer after layer. */
-async function layerChanges(count: number): Promise<number> {
-  setRandomSource(seededRandom(5));
-  console.log = console.info = console.warn = () => {};
-  const game = new HeadlessGame();
-  const player = buildNewRunPlayer();
-  player.设置调试锁血(true);
-  game.show(new HeadlessRunScene(player, 1, null, 1, { 难度标识: "挑战", 是否无尽: true }));
-  for (let i = 0; i < count; i++) {
-    const scene = game.currentScene;
-    if (!scene) break;
-    await scene.enterNextLevel();
-    game.commit();
-  }
-  Object.assign(console, quiet);
-  const used = heapMiB();
-  game.currentScene?.destroy();
-  return used;
-}
-
-const base = heapMiB();
-const after5 = await layerChanges(5);
-const after50 = await layerChanges(50);
-console.log(`run_heap_baseline: ${base.toFixed(1)} MiB`);
-console.log(`run_heap_after_5_layers: ${after5.toFixed(1)} MiB`);
-console.log(`run_heap_after_50_layers: ${after50.toFixed(1)} MiB`);

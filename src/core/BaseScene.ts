@@ -4,6 +4,7 @@
 import { type Application, Container } from "pixi.js";
 import type { Game } from "./Game";
 import { type ResizeCallback, ResponsiveManager, type ScaleInfo } from "./ResponsiveManager";
+import { RELEASE } from "./release";
 
 /** The frame record the ticker hands to callbacks and to `update`. */
 export interface FrameTick {
@@ -58,7 +59,6 @@ export class BaseScene {
     this.destroyed = true;
     if (this._resizeHandler && this.responsiveManager) this.responsiveManager.offResizeCallback(this._resizeHandler);
     this._resizeHandler = null;
-    // Graphics keep their drawing and GPU data unless their context goes too; textures stay shared.
-    if (!this.container.destroyed) this.container.destroy({ children: true, context: true });
+    if (!this.container.destroyed) this.container.destroy(RELEASE);
   }
 }

@@ -200,6 +200,24 @@ describe("setScene", () => {
     expect(ticker.callbacks).toHaveLength(0);
   });
 
+  it("drops the renderer's entries that the old scene freed once it is destroyed", () => {
+    const { game } = makeGame();
+    const textures: Record<string, unknown> = { shared: { usageCount: 1 } };
+    Object.assign(game.app as object, { renderer: { canvasText: { _activeTextures: textures } } });
+    const log: string[] = [];
+    const old = new TestScene("a", log);
+    old.destroy = () => {
+      // what pixi does when the scene's texts go: the entry stays, set to null
+      textures["card text"] = null;
+      BaseScene.prototype.destroy.call(old);
+    };
+    game.setScene(old, { transition: false });
+    game.setScene(new TestScene("b", log), { transition: false });
+    const table = (game.app as unknown as { renderer: { canvasText: { _activeTextures: object } } }).renderer
+      .canvasText;
+    expect(Object.keys(table._activeTextures)).toEqual(["shared"]);
+  });
+
   it("a scene whose creation throws is logged and the transition still ends", async () => {
     const { game, ticker } = makeGame();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});

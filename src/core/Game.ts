@@ -11,6 +11,7 @@ import { isPerfLogEnabled, PerformanceMonitor } from "./diagnostics/PerformanceM
 import { GlobalClickEffect } from "./GlobalClickEffect";
 import { LoadingPanel, SHINE_PERIOD_MS } from "./LoadingPanel";
 import { ResponsiveManager, type ResponsiveOptions, type ScaleInfo } from "./ResponsiveManager";
+import { compactRendererTables } from "./rendererTables";
 import { SettingsManager } from "./SettingsManager";
 import { publishTestHook, TEST_HOOKS_ENABLED } from "./testHooks";
 import { installLineBreaking } from "./ui/lineBreaking";
@@ -357,6 +358,7 @@ export class Game {
       } catch (error) {
         console.error("[Game] 场景销毁失败:", error);
       }
+      compactRendererTables(this.app?.renderer);
     }
     this.currentScene = scene;
     if (stage) {

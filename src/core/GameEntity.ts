@@ -1,6 +1,7 @@
 // Small base of objects that own one display container (the run's player character is one).
 
 import { Container } from "pixi.js";
+import { RELEASE } from "./release";
 
 export interface GameEntityOptions {
   id?: string;
@@ -28,6 +29,6 @@ export class GameEntity {
   update(_deltaMs: number): void {}
 
   destroy(): void {
-    if (!this.container.destroyed) this.container.destroy({ children: true });
+    if (!this.container.destroyed) this.container.destroy(RELEASE);
   }
 }

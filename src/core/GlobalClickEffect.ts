@@ -4,6 +4,7 @@
 import { type Application, Container, Graphics } from "pixi.js";
 import { Easing } from "./palette";
 import type { ResponsiveManager } from "./ResponsiveManager";
+import { RELEASE } from "./release";
 import { runTween } from "./tween";
 
 const RIPPLE_COLOR = 0x2a3b4c;
@@ -71,6 +72,6 @@ export class GlobalClickEffect {
 
   destroy(): void {
     this.app.canvas.removeEventListener("pointerdown", this.boundHandler);
-    if (!this.effectLayer.destroyed) this.effectLayer.destroy({ children: true });
+    if (!this.effectLayer.destroyed) this.effectLayer.destroy(RELEASE);
   }
 }

@@ -4,6 +4,7 @@
 import { Container, Graphics, Sprite, Text, type Texture } from "pixi.js";
 import { COLORS } from "./palette";
 import { ResponsiveManager } from "./ResponsiveManager";
+import { RELEASE } from "./release";
 
 const FONT = "system-ui, sans-serif";
 const BAR_X = -280;
@@ -142,6 +143,6 @@ export class LoadingPanel {
   }
 
   destroy(): void {
-    if (!this.layer.destroyed) this.layer.destroy({ children: true });
+    if (!this.layer.destroyed) this.layer.destroy(RELEASE);
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { AbstractText, Container } from "pixi.js";
+import { AbstractText, Container, Graphics, type GraphicsContext } from "pixi.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetManager } from "../core/AssetManager";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
@@ -127,5 +127,32 @@ describe("texts over a long layer", () => {
     expect(seen.size - start).toBeLessThan(10);
     expect(textsIn(scene.container).length).toBeLessThan(start + 10);
     scene.destroy();
+  });
+});
+
+describe("tear-down", () => {
+  /** The drawing of every vector shape in the display tree now. */
+  function drawingsIn(root: Container): GraphicsContext[] {
+    const found: GraphicsContext[] = [];
+    const stack: Container[] = [root];
+    while (stack.length > 0) {
+      const node = stack.pop() as Container;
+      if (node instanceof Graphics) found.push(node.context);
+      stack.push(...(node.children as Container[]));
+    }
+    return found;
+  }
+
+  it("destroys every drawing of the layer with it, the HUD's slots included", () => {
+    vi.spyOn(AssetManager, "load").mockRejectedValue(new Error("offline"));
+    for (const method of ["log", "warn", "error"] as const) vi.spyOn(console, method).mockImplementation(() => {});
+    const scene = new RingCardScene(new PlayerCharacter({}), 1);
+    scene.init(null, null, null);
+    for (let i = 0; i < 5; i++) scene.update({ deltaMS: 1000 / 60, deltaTime: 1 });
+    const drawings = drawingsIn(scene.container);
+    expect(drawings.length).toBeGreaterThan(50);
+    scene.destroy();
+    // A drawing left behind keeps its geometry and GPU data until pixi's own collector runs.
+    expect(drawings.filter((context) => !context.destroyed)).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import type { FrameTick } from "../core/BaseScene";
 import type { Game } from "../core/Game";
 import { navigation } from "../core/navigation";
 import type { ScaleInfo } from "../core/ResponsiveManager";
+import { RELEASE } from "../core/release";
 import { SettingsManager } from "../core/SettingsManager";
 import { publishTestHook, TEST_HOOKS_ENABLED } from "../core/testHooks";
 import type { CompanionChoice, CompanionChoiceContext } from "../rules/companions/CompanionRecord";
@@ -43,7 +44,7 @@ import {
   upkeep as upkeepTextures,
 } from "./ringSceneTextures";
 import { withSceneTools } from "./ringSceneTools";
-import { popupHandle, RELEASE, type SceneHud, type ScenePreview, type TutorialFactory } from "./ringSceneViews";
+import { popupHandle, type SceneHud, type ScenePreview, type TutorialFactory } from "./ringSceneViews";
 
 export class RingCardScene extends withSceneTools(RingSceneView) {
   /** Builds the HUD; the scene's own quiet one until the run HUD is wired. */

@@ -5,13 +5,14 @@
 // layer logic this class extends.
 import { type Application, type Container, type FederatedPointerEvent, Rectangle } from "pixi.js";
 import { BaseScene } from "../core/BaseScene";
+import { RELEASE } from "../core/release";
 import { CARD_RING_LAYOUT } from "../core/ringLayout";
 import type { CardData } from "../rules/cards/CardData";
 import { Card } from "./card/Card";
 import { flyOffDone } from "./input/flyOff";
 import { createRingSlot, ringOffset, ringSlotOf } from "./input/ringSlots";
 import { type LayerCard, type PointerLike, withRunLayer } from "./logic/RunLayer";
-import { RELEASE, type SceneCard, type SceneHud, type ScenePreview } from "./ringSceneViews";
+import type { SceneCard, SceneHud, ScenePreview } from "./ringSceneViews";
 
 const EVERYWHERE = new Rectangle(-1e5, -1e5, 2e5, 2e5);
 const SIDE_TINT = 0x888888;

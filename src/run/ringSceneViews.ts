@@ -1,7 +1,6 @@
 // The views the ring scene drives, as it sees them: the cards on its ring, the HUD with the layer
 // for the front card, the card preview and the tutorial popup; the quiet HUD a scene plays with
-// until the run HUD is at hand, the popup handle the layer logic tracks, and how the scene
-// releases what it drew.
+// until the run HUD is at hand, and the popup handle the layer logic tracks.
 import { Container } from "pixi.js";
 import type { LayerCard, LayerHud, PointerLike, PopupHandle } from "./logic/RunLayer";
 import type { RingCardScene } from "./RingCardScene";
@@ -38,12 +37,6 @@ export interface ScenePreview {
 
 /** A tutorial popup as the scene opens it; `onComplete` reports whether to mark it completed. */
 export type TutorialFactory = (scene: RingCardScene, onComplete: (shouldMarkCompleted: boolean) => void) => Container;
-
-/**
- * How the scene's display objects are released: with their children and the drawing of
- * every vector shape, which pixi keeps (with its GPU data) unless asked; shared textures stay.
- */
-export const RELEASE = { children: true, context: true } as const;
 
 /** A HUD that shows nothing: the scene plays without one until the real HUD is at hand. */
 export function quietHud(): SceneHud {

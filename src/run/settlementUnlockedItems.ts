@@ -5,6 +5,7 @@ import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AudioManager } from "../core/AudioManager";
 import { COLORS, FONTS } from "../core/palette";
+import { RELEASE } from "../core/release";
 import { Button } from "../core/ui/Button";
 import { UIFactory } from "../core/ui/UIFactory";
 
@@ -90,7 +91,7 @@ export class UnlockedItemsPopup extends Container {
   handleConfirm(): void {
     AudioManager.instance.playSfx(ASSETS.AUDIO.SFX_UI_CLICK.key);
     this.parent?.removeChild(this);
-    this.destroy({ children: true });
+    this.destroy(RELEASE);
     this.onConfirm();
   }
 

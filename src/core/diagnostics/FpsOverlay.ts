@@ -3,6 +3,7 @@
 import { Container, Graphics, Text } from "pixi.js";
 import { FONTS } from "../palette";
 import { ResponsiveManager } from "../ResponsiveManager";
+import { RELEASE } from "../release";
 
 /** What the overlay reads of the renderer application. */
 export interface OverlayApp {
@@ -91,7 +92,7 @@ export class FpsOverlay {
     this.tickFn = null;
     this.app = null;
     this.layout = null;
-    if (!this.container.destroyed) this.container.destroy({ children: true });
+    if (!this.container.destroyed) this.container.destroy(RELEASE);
   }
 
   private drawBox(width: number, height: number): void {

@@ -6,6 +6,7 @@ import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../AudioManager";
 import { COLORS, FONTS } from "../palette";
+import { RELEASE } from "../release";
 import { Button } from "./Button";
 import { UIFactory } from "./UIFactory";
 
@@ -80,7 +81,7 @@ export class ConfirmDialog extends Container {
     if (this.closed) return;
     this.closed = true;
     this.parent?.removeChild(this);
-    this.destroy({ children: true });
+    this.destroy(RELEASE);
     this.options.onClose?.();
   }
 

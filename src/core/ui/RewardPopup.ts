@@ -5,6 +5,7 @@ import { Container, Graphics, Rectangle, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../AudioManager";
 import { COLORS, Easing, FONTS } from "../palette";
+import { RELEASE } from "../release";
 import { firstPresentField, REWARD_AMOUNT_FIELDS, REWARD_NAME_FIELDS } from "../rewardFields";
 import { type CancelFn, runTween } from "../tween";
 import { Button } from "./Button";
@@ -166,7 +167,7 @@ export class RewardPopup extends Container {
     if (this.closed) return;
     this.closed = true;
     this.parent?.removeChild(this);
-    this.destroy({ children: true });
+    this.destroy(RELEASE);
     this.onConfirm();
   }
 

@@ -5,6 +5,7 @@ import { Container, Graphics, Text, TextStyle, type TextStyleFontWeight } from "
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../AudioManager";
 import { COLORS, FONTS } from "../palette";
+import { RELEASE } from "../release";
 import { Button } from "./Button";
 import { canBreakBetween } from "./lineBreaking";
 
@@ -249,7 +250,7 @@ export class UIFactory {
     }
     const panel: Container = new Panel(() => {
       panel.parent?.removeChild(panel);
-      panel.destroy({ children: true });
+      panel.destroy(RELEASE);
     }, panelOptions);
     panel.position.set(designWidth / 2, designHeight / 2);
     popupLayer.addChild(panel);

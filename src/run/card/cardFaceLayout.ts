@@ -4,6 +4,7 @@
 // white overlay lie on top.
 import { Container, Graphics, Text } from "pixi.js";
 import { COLORS, FONTS } from "../../core/palette";
+import { RELEASE } from "../../core/release";
 import { CARD_RING_LAYOUT } from "../../core/ringLayout";
 import type { Card } from "./Card";
 import * as combat from "./cardCombat";
@@ -140,7 +141,7 @@ export function createTypeChips(card: Card, top: number): void {
     card.类型标签容器 = new Container({ label: "TypeChips", zIndex: 10 });
     card.addChild(card.类型标签容器);
   }
-  for (const child of card.类型标签容器.removeChildren()) child.destroy({ children: true });
+  for (const child of card.类型标签容器.removeChildren()) child.destroy(RELEASE);
   const color = card.获取图标颜色(cardTypeOf(card.数据));
   listTypeChipWords(card.数据).forEach((word, i) => {
     const chip = new Container();

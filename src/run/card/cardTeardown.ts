@@ -2,6 +2,7 @@
 // the board and illustration textures, which every card of the same art shares through the cache,
 // stay loaded.
 import { type Container, Sprite, Text } from "pixi.js";
+import { RELEASE } from "../../core/release";
 import type { Card } from "./Card";
 
 /** Frees the card's own parts before its container goes; the shared picture textures stay. */
@@ -16,7 +17,7 @@ export function releaseParts(card: Card): void {
     item.容器.destroy();
   }
   card.信息条项池 = [];
-  card.状态图标?.destroy({ children: true });
+  card.状态图标?.destroy(RELEASE);
   card.状态图标 = null;
   for (const layer of [card.插图容器, card.类型标签容器, card.信息条容器, card.血条容器]) {
     for (const child of layer?.removeChildren() ?? []) destroyKeepingPictures(child);

@@ -2,6 +2,7 @@
 // The 35 motes share one small texture and are only ever set up again, never re-created.
 import { Container, Graphics, Sprite, type Texture } from "pixi.js";
 import { random } from "../../core/random";
+import { RELEASE } from "../../core/release";
 
 /** What the ambience reads of the run scene: its root, its renderer and its design size. */
 export interface AmbienceScene {
@@ -84,7 +85,7 @@ export class AmbienceManager {
   }
 
   destroy(): void {
-    if (!this.container.destroyed) this.container.destroy({ children: true });
+    if (!this.container.destroyed) this.container.destroy(RELEASE);
     this.particleTexture?.destroy(true);
     this.particleTexture = null;
     this.particles = [];

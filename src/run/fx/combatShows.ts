@@ -4,6 +4,7 @@
 // so a chain of hits does not queue up on screen. They run on millisecond tweens.
 import { Container, Graphics } from "pixi.js";
 import { Easing } from "../../core/palette";
+import { RELEASE } from "../../core/release";
 import { CARD_RING_LAYOUT } from "../../core/ringLayout";
 import { type CancelFn, runTween } from "../../core/tween";
 import type { SourceHighlightOptions } from "../../rules/services/runScene";
@@ -175,7 +176,7 @@ export function shootAtHpBar(fx: EffectManager, card: EffectCard, options: Sourc
         },
         onComplete: () => {
           if (fx.当前狙击投射物 === show) fx.当前狙击投射物 = null;
-          if (!box.destroyed) box.destroy({ children: true });
+          if (!box.destroyed) box.destroy(RELEASE);
         },
       });
     },
@@ -196,7 +197,7 @@ function fadeAndDestroy(view: Container, faded: Container, from: number): void {
       if (!faded.destroyed) faded.alpha = from * (1 - t);
     },
     onComplete: () => {
-      if (!view.destroyed) view.destroy({ children: true });
+      if (!view.destroyed) view.destroy(RELEASE);
     },
   });
 }

@@ -3,6 +3,7 @@
 
 import { Container, Graphics, Text } from "pixi.js";
 import { COLORS, FONTS } from "../../core/palette";
+import { RELEASE } from "../../core/release";
 import { onHudPress } from "./hudPress";
 import { formatStatEntry } from "./hudText";
 
@@ -81,7 +82,7 @@ export class MiniStatsPanel extends Container {
 
   override destroy(options?: Parameters<Container["destroy"]>[0]): void {
     // Entries of hidden rows are out of the tree, so its own tear-down would miss them.
-    for (const entry of this.entries.values()) if (!entry.view.parent) entry.view.destroy({ children: true });
+    for (const entry of this.entries.values()) if (!entry.view.parent) entry.view.destroy(RELEASE);
     this.entries.clear();
     super.destroy(options);
   }

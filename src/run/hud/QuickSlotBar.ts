@@ -3,6 +3,7 @@
 
 import { Container, Graphics, Text } from "pixi.js";
 import { COLORS, FONTS } from "../../core/palette";
+import { RELEASE } from "../../core/release";
 import { itemBorderColor } from "../popups/itemColors";
 import { onHudPress } from "./hudPress";
 
@@ -126,5 +127,5 @@ function fillSlot(slot: SlotView, item: QuickSlotItem | null): void {
 /** Destroys a slot with the texts it does not hold at the moment. */
 function destroySlot(slot: SlotView): void {
   for (const text of [slot.plus, slot.glyph, slot.name]) if (!text.parent) text.destroy();
-  slot.view.destroy({ children: true });
+  slot.view.destroy(RELEASE);
 }

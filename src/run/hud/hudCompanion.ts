@@ -4,6 +4,7 @@
 import { Container, type FederatedPointerEvent, Graphics, type Container as PixiContainer, Text } from "pixi.js";
 import { DataManager } from "../../core/DataManager";
 import { COLORS, FONTS } from "../../core/palette";
+import { RELEASE } from "../../core/release";
 import { CARD_RING_LAYOUT } from "../../core/ringLayout";
 import { UIFactory } from "../../core/ui/UIFactory";
 import type { CompanionRecord } from "../../rules/companions/CompanionRecord";
@@ -126,7 +127,7 @@ export function 清理道侣展示卡(hud: CompanionHost): void {
   hud.道侣展示卡 = null;
   if (!card || card.destroyed) return;
   card.parent?.removeChild(card);
-  card.destroy({ children: true });
+  card.destroy(RELEASE);
 }
 
 export function 尝试升级当前道侣(hud: CompanionHost): boolean {
@@ -244,7 +245,7 @@ export function 刷新道侣卡预览(hud: CompanionHost): void {
     return;
   }
   const { designWidth: W, designHeight: H } = hud.scene;
-  parts.card?.destroy({ children: true });
+  parts.card?.destroy(RELEASE);
   const card = new Card(构建道侣展示卡数据(current), 0);
   card.scale.set(PREVIEW_CARD_SCALE);
   card.eventMode = "none";
@@ -283,5 +284,5 @@ export function 关闭道侣卡预览(hud: CompanionHost): void {
   if (root.destroyed) return;
   previews.delete(root);
   root.parent?.removeChild(root);
-  root.destroy({ children: true });
+  root.destroy(RELEASE);
 }

@@ -4,6 +4,7 @@
 
 import { Container, Graphics, Text, type TextStyleOptions } from "pixi.js";
 import { COLORS, FONTS } from "../../core/palette";
+import { RELEASE } from "../../core/release";
 import { Button } from "../../core/ui/Button";
 import { UIFactory } from "../../core/ui/UIFactory";
 import type { CompanionChoice, CompanionChoiceContext, CompanionRecord } from "../../rules/companions/CompanionRecord";
@@ -236,7 +237,7 @@ export class CompanionChoicePopup extends Container {
       motion.close(() => {
         if (!this.destroyed) {
           this.removeFromParent();
-          this.destroy({ children: true });
+          this.destroy(RELEASE);
         }
         resolve();
       }),

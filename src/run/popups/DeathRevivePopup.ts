@@ -9,6 +9,7 @@ import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../../core/AudioManager";
 import { DataManager } from "../../core/DataManager";
 import { COLORS, FONTS } from "../../core/palette";
+import { RELEASE } from "../../core/release";
 import { Button } from "../../core/ui/Button";
 import { type InteractiveButtonView, UIFactory } from "../../core/ui/UIFactory";
 import { AdManager, type AdResult } from "../../platform/AdManager";
@@ -209,7 +210,7 @@ export class 死亡复活弹窗 extends Container {
       this.motion.close(() => {
         if (!this.destroyed) {
           this.removeFromParent();
-          this.destroy({ children: true });
+          this.destroy(RELEASE);
         }
         resolve();
       }),

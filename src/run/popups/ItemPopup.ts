@@ -7,6 +7,7 @@ import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../../core/AudioManager";
 import { EquipSlot } from "../../core/gameEnums";
 import { COLORS, FONTS } from "../../core/palette";
+import { RELEASE } from "../../core/release";
 import { Button } from "../../core/ui/Button";
 import { UIFactory } from "../../core/ui/UIFactory";
 import { type ItemAction, ItemTracking } from "../../platform/Analytics";
@@ -414,7 +415,7 @@ export class ItemPopup extends Container {
   closeReplacePanel(): void {
     const panel = this.replacePanel;
     this.replacePanel = null;
-    if (panel && !panel.destroyed) panel.destroy({ children: true });
+    if (panel && !panel.destroyed) panel.destroy(RELEASE);
   }
 
   // ---- Closing ----
@@ -427,7 +428,7 @@ export class ItemPopup extends Container {
     this.motion.close(() => {
       if (this.destroyed) return; // gone with its scene: no decision to report
       this.removeFromParent();
-      this.destroy({ children: true });
+      this.destroy(RELEASE);
       this.onDecision();
     });
   }

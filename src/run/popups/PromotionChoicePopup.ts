@@ -7,6 +7,7 @@ import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../../core/AudioManager";
 import { COLORS, FONTS } from "../../core/palette";
+import { RELEASE } from "../../core/release";
 import { Button } from "../../core/ui/Button";
 import { UIFactory } from "../../core/ui/UIFactory";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
@@ -128,7 +129,7 @@ export class PromotionChoicePopup extends Container {
   }
 
   renderOptions(): void {
-    for (const child of this.optionsContainer.removeChildren()) child.destroy({ children: true });
+    for (const child of this.optionsContainer.removeChildren()) child.destroy(RELEASE);
     this.optionButtons = this.options.map((option, i) => {
       const card = this.buildOptionCard(option);
       card.position.set(50, 120 + 300 * i);
@@ -179,7 +180,7 @@ export class PromotionChoicePopup extends Container {
   }
 
   创建重置按钮(): void {
-    if (this.重置按钮视图 && !this.重置按钮视图.destroyed) this.重置按钮视图.destroy({ children: true });
+    if (this.重置按钮视图 && !this.重置按钮视图.destroyed) this.重置按钮视图.destroy(RELEASE);
     const free = this.player.重随次数 > 0;
     const price = this.计算重置费用();
     const enabled = free || this.player.灵石 >= price;
@@ -260,7 +261,7 @@ export class PromotionChoicePopup extends Container {
     this.motion.close(() => {
       if (this.destroyed) return;
       this.removeFromParent();
-      this.destroy({ children: true });
+      this.destroy(RELEASE);
     });
   }
 

@@ -5,6 +5,7 @@
 import { Container, type EventMode, type FederatedPointerEvent, Graphics, type IHitArea, Text } from "pixi.js";
 import { DataManager } from "../../core/DataManager";
 import { COLORS, FONTS } from "../../core/palette";
+import { RELEASE } from "../../core/release";
 import { CARD_RING_LAYOUT } from "../../core/ringLayout";
 import type { CardData } from "../../rules/cards/CardData";
 import type { CardView } from "../../rules/services/runScene";
@@ -160,8 +161,8 @@ export class CardPreview {
     this.previewCleanup?.();
     this.previewCleanup = null;
     overlay.parent?.removeChild(overlay);
-    this.previewCard?.destroy({ children: true });
-    overlay.destroy({ children: true });
+    this.previewCard?.destroy(RELEASE);
+    overlay.destroy(RELEASE);
     this.previewOverlay = null;
     this.previewCard = null;
     this.previewPointerId = null;
