@@ -5,7 +5,7 @@ import { App } from "@capacitor/app";
 import type { AssetEntry } from "./config/assets";
 import { ASSETS } from "./config/assets";
 import { GameConfig } from "./config/gameConfig";
-import { StaticTables } from "./config/StaticTables";
+import { LobbyTables } from "./config/lobbyTables";
 import { AssetManager } from "./core/AssetManager";
 import { AudioManager } from "./core/AudioManager";
 import { DataManager } from "./core/DataManager";
@@ -185,7 +185,8 @@ export async function bootstrapApp(): Promise<Game> {
   startTimeService();
   listenForResume();
 
-  DataManager.loadStatic(StaticTables);
+  // The lobby's tables; the run's come with the run's code, when a run starts.
+  DataManager.loadStatic(LobbyTables);
 
   // The home scene draws fallbacks for anything missing; a blank screen would help nobody.
   await loadStartupAssets(startupAssets());
