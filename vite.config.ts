@@ -7,7 +7,15 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 2000,
-    // Scene and class names stay readable: diagnostics and browser tests report scenes by type name.
-    rolldownOptions: { output: { keepNames: true } },
+    // Class names stay readable: diagnostics and browser tests report scenes by type name. The
+    // minifier leaves class names alone rather than wrapping every function to restore its name.
+    rolldownOptions: {
+      output: {
+        minify: {
+          mangle: { keepNames: { class: true, function: false } },
+          compress: { keepNames: { class: true, function: false } },
+        },
+      },
+    },
   },
 });
