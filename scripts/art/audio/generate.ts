@@ -7,28 +7,22 @@ import { SOUNDS, uniqueFiles } from "../manifest";
 import { renderBgm } from "./bgm";
 import { encodeOgg } from "./ogg";
 import { renderEffect } from "./sfx";
-import { halveRate, SR } from "./synth";
-
-/**
- * The music is stored at half the sample rate: a calm theme of zither, drone and flute loses nothing
- * it needs below 10 kHz, and start-up, which decodes it before the home scene, has half the samples
- * to decode.
- */
-export const MUSIC_SAMPLE_RATE = SR / 2;
-
-async function encodeSound(file: string): Promise<Buffer> {
-  if (file !== "bgm") return encodeOgg([renderEffect(file)], 4, seedOf(file));
-  const channels = renderBgm().map((channel) => halveRate(channel, true));
-  return encodeOgg(channels, 2, seedOf(file), MUSIC_SAMPLE_RATE);
-}
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
 export const SOUND_BUDGET = 3 * 1024 * 1024;
+/**
+ * Vorbis quality of the music: start-up fetches and decodes it before the home scene. A soft theme
+ * of zither, drone and flute keeps its sound at this rate; the decode takes as long at any quality,
+ * and the file is two thirds of the size at quality 2. (The sample rate stays the device's usual
+ * 44.1 kHz: a lower one costs more to decode, since the browser resamples it.)
+ */
+const MUSIC_QUALITY = 0;
 
 export async function generateSounds(): Promise<number> {
   let total = 0;
   for (const [path, entry] of uniqueFiles(SOUNDS)) {
-    const ogg = await encodeSound(entry.file);
+    const channels = entry.file === "bgm" ? renderBgm() : [renderEffect(entry.file)];
+    const ogg = await encodeOgg(channels, entry.file === "bgm" ? MUSIC_QUALITY : 4, seedOf(entry.file));
     const out = join(ROOT, "public", path);
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, ogg);

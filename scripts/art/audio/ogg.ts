@@ -36,16 +36,11 @@ export function fixSerial(ogg: Uint8Array, serial: number): Buffer {
   return out;
 }
 
-export async function encodeOgg(
-  channels: Float32Array[],
-  quality: number,
-  serial: number,
-  sampleRate = SR,
-): Promise<Buffer> {
+export async function encodeOgg(channels: Float32Array[], quality: number, serial: number): Promise<Buffer> {
   const enc = await createOggEncoder();
-  enc.configure({ sampleRate, channels: channels.length as 1 | 2, vbrQuality: quality });
+  enc.configure({ sampleRate: SR, channels: channels.length as 1 | 2, vbrQuality: quality });
   const parts: Buffer[] = [];
-  const chunk = sampleRate;
+  const chunk = SR;
   for (let i = 0; i < channels[0].length; i += chunk) {
     parts.push(Buffer.from(enc.encode(channels.map((c) => c.subarray(i, i + chunk)))));
   }

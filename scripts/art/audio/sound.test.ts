@@ -1,11 +1,8 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { addWrapped, LOOP_SECONDS, renderBgm } from "./bgm";
-import { MUSIC_SAMPLE_RATE } from "./generate";
 import { encodeOgg } from "./ogg";
 import { renderEffect, SFX_FILES } from "./sfx";
-import { halveRate, reverb, SR } from "./synth";
+import { reverb, SR } from "./synth";
 
 const rms = (b: Float32Array) => Math.sqrt(b.reduce((s, v) => s + v * v, 0) / b.length);
 const peak = (b: Float32Array) => b.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
@@ -55,40 +52,6 @@ describe("music", () => {
     const head = (b: Float32Array) => rms(b.subarray(0, 4000));
     expect(head(reverb(x, 1, 1, true))).toBeGreaterThan(1e-3);
     expect(head(reverb(x, 1, 1, false))).toBe(0);
-  });
-});
-
-describe("music at half the sample rate", () => {
-  const tone = (f: number, n: number) => new Float32Array(n).map((_, i) => Math.sin((2 * Math.PI * f * i) / SR) * 0.5);
-
-  it.each([
-    [440, 0.98, 1.02],
-    [5000, 0.97, 1.03],
-    [15_000, 0, 0.01],
-  ])("passes a %d Hz tone at %s to %s of its level", (f, low, high) => {
-    // One second holds a whole number of periods: the loop is seamless, and so is its filtered form.
-    const n = SR;
-    const ratio = rms(halveRate(tone(f, n), true)) / rms(tone(f, n));
-    expect(ratio).toBeGreaterThanOrEqual(low);
-    expect(ratio).toBeLessThanOrEqual(high);
-  });
-
-  it("filters a loop around its seam, and a one-off sound only over its own samples", () => {
-    const n = SR / 10;
-    const looped = halveRate(tone(100, n), true);
-    // 100 Hz fits the loop exactly: its first half-rate sample is the sine's start, not a fade-in.
-    expect(looped[1]).toBeCloseTo(Math.sin((2 * Math.PI * 100 * 2) / SR) * 0.5, 2);
-    const once = halveRate(new Float32Array(n).fill(0.5), false);
-    expect(once[once.length >> 1]).toBeCloseTo(0.5, 3);
-    expect(once[0]).toBeLessThan(0.4);
-  });
-
-  it("is what the shipped music file holds", () => {
-    const ogg = readFileSync(resolve(import.meta.dirname, "../../../public/assets/audio/bgm.ogg"));
-    const header = ogg.indexOf("\x01vorbis", 0, "latin1");
-    expect(header).toBeGreaterThan(0);
-    expect(ogg[header + 11]).toBe(2);
-    expect(ogg.readUInt32LE(header + 12)).toBe(MUSIC_SAMPLE_RATE);
   });
 });
 

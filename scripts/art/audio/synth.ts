@@ -220,36 +220,3 @@ export function fadeEdges(b: Float32Array, inSec = 0.004, outSec = 0.03): Float3
   for (let i = 0; i < fo && i < b.length; i++) b[b.length - 1 - i] *= i / fo;
   return b;
 }
-
-/** Taps on each side of the centre of the half-rate filter. */
-const HALF_RATE_TAPS = 48;
-
-/**
- * The signal at half the sample rate: low-passed below the new Nyquist frequency (a windowed sinc
- * at 0.45 of it, so nothing folds back as a false tone), then every second sample. A loop is
- * filtered around its seam, so its end still runs into its start.
- */
-export function halveRate(src: Float32Array, loop: boolean): Float32Array {
-  const cutoff = 0.45 * 0.5; // of the source rate
-  const kernel: number[] = [];
-  for (let k = -HALF_RATE_TAPS; k <= HALF_RATE_TAPS; k++) {
-    const x = 2 * cutoff * k;
-    const sinc = k === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x);
-    const window = 0.5 + 0.5 * Math.cos((Math.PI * k) / (HALF_RATE_TAPS + 1));
-    kernel.push(2 * cutoff * sinc * window);
-  }
-  const n = src.length;
-  const out = new Float32Array(Math.floor(n / 2));
-  for (let i = 0; i < out.length; i++) {
-    const centre = 2 * i;
-    let sum = 0;
-    for (let k = -HALF_RATE_TAPS; k <= HALF_RATE_TAPS; k++) {
-      let j = centre + k;
-      if (loop) j = ((j % n) + n) % n;
-      else if (j < 0 || j >= n) continue;
-      sum += src[j] * kernel[k + HALF_RATE_TAPS];
-    }
-    out[i] = sum;
-  }
-  return out;
-}
