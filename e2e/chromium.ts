@@ -25,8 +25,11 @@ export function findChromium(): string {
   throw new Error(`No Chromium found: install chromium or set CHROMIUM_PATH (looked for ${CANDIDATES.join(", ")})`);
 }
 
-/** Headless Chromium with software WebGL, so the renderer gets a real WebGL context without a GPU. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Headless Chromium with software WebGL, so the renderer gets a real WebGL context without a GPU;
+ * `extraArgs` go after the standard switches.
+ */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -39,6 +42,7 @@ export function launchChromium(): Promise<Browser> {
       "--disable-quic",
       "--no-first-run",
       "--autoplay-policy=no-user-gesture-required",
+      ...extraArgs,
     ],
   });
 }

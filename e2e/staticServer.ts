@@ -44,8 +44,16 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+export interface ServeOptions {
+  /**
+   * Lets the browser keep what it fetched, as a site's HTTP cache would: every file but the pages
+   * for an hour. Off by default, so that the browser tests always see the files just built.
+   */
+  cache?: boolean;
+}
+
 /** Serves `root` on 127.0.0.1 at a free port. */
-export function serveStatic(root: string): Promise<StaticServer> {
+export function serveStatic(root: string, options: ServeOptions = {}): Promise<StaticServer> {
   const server: Server = createServer((req, res) => {
     const file = resolveRequestPath(root, req.url ?? "/");
     if (!file) {
@@ -58,7 +66,7 @@ export function serveStatic(root: string): Promise<StaticServer> {
     }
     res.writeHead(200, {
       "Content-Type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream",
-      "Cache-Control": "no-store",
+      "Cache-Control": options.cache ? (file.endsWith(".html") ? "no-cache" : "max-age=3600") : "no-store",
     });
     createReadStream(file).pipe(res);
   });

@@ -1,10 +1,9 @@
-// Benchmarks: builds the game, runs each figure's script and prints one "name: value unit" line
-// per figure; all figures also go to bench-results.json.
+// Benchmarks: builds the game with its test hooks, runs each figure's script and prints one
+// "name: value unit" line per figure; all figures also go to bench-results.json.
 
 import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 
 const root = new URL("..", import.meta.url).pathname;
 const LINE = /^([A-Za-z0-9_]+):\s+(-?[0-9.]+)\s+(\S+)\s*$/;
@@ -28,31 +27,17 @@ function runScript(script) {
   }
 }
 
-/** Gzip size of the JavaScript the page loads before anything is imported on demand. */
-function initialJsGzip() {
-  const dist = join(root, "dist");
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const refs = new Set();
-  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) refs.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) refs.add(m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const ref of refs) {
-    const bytes = readFileSync(join(dist, ref.replace(/^\.?\//, "")));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  record("bundle_initial_js_gzip", Number((gzip / 1024).toFixed(1)), "KiB");
-  record("bundle_initial_js_raw", Number((raw / 1024).toFixed(1)), "KiB");
-}
-
-const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+// The build with the test hooks, through which the browser benchmarks read the game's state.
+const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+  cwd: root,
+  stdio: "inherit",
+  env: { ...process.env, VITE_TEST_HOOKS: "1" },
+});
 if (built.status !== 0) {
   console.error("[bench] build failed");
   process.exit(1);
 }
 
-initialJsGzip();
 // Every figure script under scripts/bench/ (browser, storage and the others that join later).
 const scripts = readdirSync(join(root, "scripts", "bench"))
   .filter((name) => name.endsWith(".bench.ts"))

@@ -10,7 +10,9 @@ const platform = vi.hoisted(() => ({
 vi.mock("./platform/GamePreparation", () => ({ 进入游戏前准备: platform.prepare }));
 vi.mock("./platform/PlatformAdapter", () => ({ hideSplash: platform.hide, isNative: () => true }));
 
-const { prepareOnPhone, playerRecords, loadStartupAssets, STARTUP_WAIT_MS } = await import("./main");
+const { prepareOnPhone, playerRecords, startStartupAssets, waitForStartupAssets, STARTUP_WAIT_MS } = await import(
+  "./main"
+);
 const { navigation } = await import("./core/navigation");
 const { AssetManager } = await import("./core/AssetManager");
 
@@ -131,11 +133,13 @@ describe("start-up assets", () => {
       return Promise.resolve({});
     });
     let done = false;
-    void loadStartupAssets([
-      { key: "logo", path: "/assets/logo.png" },
-      { key: "sfx_hit", path: "/assets/audio/受击.ogg" },
-      { key: "bgm_main", path: "/assets/audio/bgm.ogg" },
-    ]).then(() => {
+    void waitForStartupAssets(
+      startStartupAssets([
+        { key: "logo", path: "/assets/logo.png" },
+        { key: "sfx_hit", path: "/assets/audio/受击.ogg" },
+        { key: "bgm_main", path: "/assets/audio/bgm.ogg" },
+      ]),
+    ).then(() => {
       done = true;
     });
     await vi.advanceTimersByTimeAsync(STARTUP_WAIT_MS - 1);
@@ -147,7 +151,7 @@ describe("start-up assets", () => {
 
   it("report the failures without waiting when every load settles", async () => {
     vi.spyOn(AssetManager, "load").mockRejectedValue(new Error("404"));
-    await loadStartupAssets([{ key: "sfx_hit", path: "/assets/audio/受击.ogg" }]);
+    await waitForStartupAssets(startStartupAssets([{ key: "sfx_hit", path: "/assets/audio/受击.ogg" }]));
     expect(logs).toEqual(["warn [App] 1 个启动资源加载失败:"]);
   });
 });

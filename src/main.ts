@@ -5,7 +5,7 @@ import { App } from "@capacitor/app";
 import type { AssetEntry } from "./config/assets";
 import { ASSETS } from "./config/assets";
 import { GameConfig } from "./config/gameConfig";
-import { StaticTables } from "./config/StaticTables";
+import { LobbyTables } from "./config/lobbyTables";
 import { AssetManager } from "./core/AssetManager";
 import { AudioManager } from "./core/AudioManager";
 import { DataManager } from "./core/DataManager";
@@ -127,19 +127,26 @@ export function playerRecords(): PlayerRecords {
   };
 }
 
-/** Loads the start-up assets; any of them may fail or never come, and the home scene is shown all the same. */
-export async function loadStartupAssets(entries: readonly AssetEntry[]): Promise<void> {
+/**
+ * Starts loading the start-up assets; settles once every load has, whether it failed or not, and
+ * reports the failures then. Never rejects.
+ */
+export function startStartupAssets(entries: readonly AssetEntry[]): Promise<void> {
   const loads = entries.map((entry) =>
     AssetManager.load(entry.key, entry.path).then(
       () => null,
       (error: unknown) => error,
     ),
   );
-  const settled = Promise.all(loads).then((failures) => {
+  return Promise.all(loads).then((failures) => {
     const failed = failures.filter((failure) => failure !== null);
     if (failed.length > 0) console.warn(`[App] ${failed.length} 个启动资源加载失败:`, failed[0]);
   });
-  await withinStartupWait(settled, "启动资源加载");
+}
+
+/** Waits for the start-up assets; any of them may fail or never come, and the home scene is shown all the same. */
+export async function waitForStartupAssets(loading: Promise<void>): Promise<void> {
+  await withinStartupWait(loading, "启动资源加载");
 }
 
 async function nextFrames(count: number): Promise<void> {
@@ -167,6 +174,10 @@ export async function prepareOnPhone(): Promise<void> {
 }
 
 export async function bootstrapApp(): Promise<Game> {
+  // The first screen's sounds and pictures start loading (and the music decoding) at once, while the
+  // title font and the renderer come up; start-up waits for them where it always did, before the
+  // home scene.
+  const assets = startStartupAssets(startupAssets());
   await loadTitleFont();
 
   // Browser tests load manifest entries through the same manager the screens use.
@@ -185,10 +196,11 @@ export async function bootstrapApp(): Promise<Game> {
   startTimeService();
   listenForResume();
 
-  DataManager.loadStatic(StaticTables);
+  // The lobby's tables; the run's come with the run's code, when a run starts.
+  DataManager.loadStatic(LobbyTables);
 
   // The home scene draws fallbacks for anything missing; a blank screen would help nobody.
-  await loadStartupAssets(startupAssets());
+  await waitForStartupAssets(assets);
 
   navigation.goTo("home");
   game.start();

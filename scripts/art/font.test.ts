@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { ASSETS } from "../../src/config/assets";
 import {
   collectCharacters,
   coveredBy,
@@ -9,7 +10,9 @@ import {
   FONT_OUT,
   fontFaces,
   HOST_PAGES,
+  startupPreloads,
   withFontFaces,
+  withStartupPreloads,
 } from "./font";
 import { brushSource } from "./labelFont";
 import { titleFontTexts } from "./titleText";
@@ -55,6 +58,20 @@ describe("title font subset", () => {
       expect(html).toContain('url("/fonts/XuandongKaishu.woff2") format("woff2")');
       expect(html).toMatch(/XuandongKaishu-extra\.woff2[\s\S]*unicode-range: U\+B7/);
     }
+  });
+
+  it("hints both faces and every sound file once in both host pages, as npm run font writes them", () => {
+    const hints = startupPreloads("·");
+    const sounds = [...new Set(Object.values(ASSETS.AUDIO).map((entry) => entry.path))];
+    expect(hints.match(/<link /g)).toHaveLength(2 + sounds.length);
+    for (const path of sounds) expect(hints).toContain(`href="${path}" as="fetch"`);
+    for (const page of HOST_PAGES) expect(readFileSync(page, "utf8"), page).toContain(hints);
+    const out = withStartupPreloads(
+      "<head>\n<!-- start-up files: written by npm run font -->\nold\n<!-- end of start-up files -->\n</head>",
+      hints,
+    );
+    expect(out).not.toContain("old");
+    expect(() => withStartupPreloads("<head></head>", hints)).toThrow();
   });
 
   it("rewrites only the marked block of a page", () => {

@@ -6,6 +6,7 @@ import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";
+import { ASSETS } from "../../src/config/assets";
 import { mappedCodePoints } from "./cmap";
 import { brushSource } from "./labelFont";
 import { titleFontTexts } from "./titleText";
@@ -18,6 +19,7 @@ export const EXTRA_FONT_OUT = join(ROOT, "public/fonts/XuandongKaishu-extra.woff
 /** The pages that declare the title font: the game's and the browser tests'. */
 export const HOST_PAGES = [join(ROOT, "index.html"), join(ROOT, "e2e/pages/index.html")];
 const BLOCK = /(\/\* title font: written by npm run font \*\/\n)[\s\S]*?( *\/\* end of title font \*\/)/;
+const PRELOAD_BLOCK = /(<!-- start-up files: written by npm run font -->\n)[\s\S]*?( *<!-- end of start-up files -->)/;
 
 /** CJK ideographs, CJK and full-width punctuation, the common typographic marks, and printable ASCII. */
 const WANTED = /[\u3400-\u4dbf\u4e00-\u9fff\u3000-\u303f\uff00-\uffef\u2010-\u2027\u2030-\u203b\u00b7\u0020-\u007e]/u;
@@ -73,6 +75,28 @@ export function withFontFaces(page: string, faces: string): string {
   return page.replace(BLOCK, (_all, open: string, close: string) => `${open}${faces}${close}`);
 }
 
+/**
+ * Hints that let the browser fetch what start-up waits for while the script still compiles: the
+ * title font's faces and every sound (start-up loads them all before the home scene). Each sound
+ * file once, though two keys may share one.
+ */
+export function startupPreloads(extraChars: string, indent = "    "): string {
+  const fonts = ["XuandongKaishu.woff2", ...(extraChars !== "" ? ["XuandongKaishu-extra.woff2"] : [])];
+  const sounds = [...new Set(Object.values(ASSETS.AUDIO).map((entry) => entry.path))];
+  const lines = [
+    ...fonts.map((file) => `<link rel="preload" href="/fonts/${file}" as="font" type="font/woff2" crossorigin />`),
+    // The sound player fetches with the page's default request mode, which `crossorigin` matches.
+    ...sounds.map((path) => `<link rel="preload" href="${path}" as="fetch" type="audio/ogg" crossorigin />`),
+  ];
+  return lines.map((line) => `${indent}${line}\n`).join("");
+}
+
+/** Writes the start-up hints into the marked block of a host page's head. */
+export function withStartupPreloads(page: string, links: string): string {
+  if (!PRELOAD_BLOCK.test(page)) throw new Error("host page has no start-up files block");
+  return page.replace(PRELOAD_BLOCK, (_all, open: string, close: string) => `${open}${links}${close}`);
+}
+
 async function main(): Promise<void> {
   const chars = collectCharacters(titleFontTexts(ROOT));
   const brush = brushSource();
@@ -99,7 +123,10 @@ async function main(): Promise<void> {
   ] as const) {
     copyFileSync(require.resolve(`${pkg}/LICENSE`), join(dirname(FONT_OUT), `LICENSE-${name}.txt`));
   }
-  for (const page of HOST_PAGES) writeFileSync(page, withFontFaces(readFileSync(page, "utf8"), fontFaces(missing)));
+  for (const page of HOST_PAGES) {
+    const html = withFontFaces(readFileSync(page, "utf8"), fontFaces(missing));
+    writeFileSync(page, withStartupPreloads(html, startupPreloads(missing)));
+  }
   const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
   console.log(`[font] ${[...chars].length} characters: ${inBrush.size} brush (${kb(main.length)}) -> ${FONT_OUT}`);
   if (extra) console.log(`[font] ${missing.length} from the second face (${kb(extraSize)}): ${missing}`);

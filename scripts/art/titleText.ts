@@ -66,6 +66,7 @@ export function titleFontTexts(root: string): string[] {
     const pattern = DRAWS_TITLE.test(code) || TITLE_TEXT_MODULES.has(path) ? LITERAL : LABEL;
     for (const match of code.matchAll(pattern)) out.push(match[2]);
   }
-  out.push(readFileSync(join(root, "index.html"), "utf8"));
+  // The host page's own texts; its start-up hints name files, not texts.
+  out.push(readFileSync(join(root, "index.html"), "utf8").replace(/<link[^>]*>/g, ""));
   return out;
 }

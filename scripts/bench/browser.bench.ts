@@ -1,18 +1,31 @@
-// Browser figures: navigation to the home scene's first frame beside a bare pixi.js page, and the
-// cost of the shell's main frame callback on the home scene. Prints "name: value unit" lines.
+// Browser figures: start-up of the game beside a bare pixi.js page, the JavaScript the game fetches
+// before its home scene is shown, and the cost of the shell's main frame callback on the home scene.
+// Prints "name: value unit" lines, and "#" lines that say where the figures come from.
 
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
+import { gzipSync } from "node:zlib";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 import { launchChromium } from "../../e2e/chromium";
 import { serveStatic } from "../../e2e/staticServer";
 
 const root = join(import.meta.dirname, "..", "..");
-const RUNS = 5;
+/** Page loads of each page in each cache state; the game and the bare page take turns. */
+const RUNS = 10;
 const LOOP_MS = 10_000;
 const VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * The game is ready once the home scene is current and its loading transition is over: no
+ * transition callback on the ticker and the overlay hidden, so the player sees the home scene.
+ */
+const GAME_READY = `(() => {
+  const g = window.__game;
+  return g?.currentScene?.constructor.name === "HomeScene" && !g.transitionTickerCb && g.loadingPanel?.overlay.visible === false;
+})()`;
+const BARE_READY = "window.__spriteReady === true";
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,15 +33,27 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Milliseconds from navigation start to the first display frame on which `ready` holds. */
-async function firstFrameMs(browser: Browser, url: string, ready: string): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  // The machine is offline: outside requests fail at once instead of waiting for name lookups.
-  await context.route(
-    (u) => u.hostname !== "127.0.0.1",
-    (route) => route.abort("internetdisconnected"),
-  );
-  const page = await context.newPage();
+/** One page load: milliseconds from navigation start to the first display frame on which the page is ready. */
+interface PageLoad {
+  ms: number;
+  /** Paths of the JavaScript files the page started fetching before it was ready. */
+  scripts: string[];
+  requests: number;
+  transferKiB: number;
+}
+
+/**
+ * The machine is offline: outside names resolve to nothing, so their requests fail at once instead
+ * of waiting for name lookups. (Routing requests through the test driver instead would turn off the
+ * HTTP cache that the warm loads measure.)
+ */
+const OFFLINE = ["--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"];
+
+function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: VIEWPORT });
+}
+
+async function loadUntilReady(page: Page, url: string, ready: string): Promise<PageLoad> {
   await page.goto(url, { waitUntil: "commit" });
   const handle = await page.waitForFunction(
     (condition) => (new Function(`return (${condition})`)() ? performance.now() : false),
@@ -36,28 +61,68 @@ async function firstFrameMs(browser: Browser, url: string, ready: string): Promi
     { polling: "raf", timeout: 60_000 },
   );
   const ms = (await handle.jsonValue()) as number;
-  await context.close();
+  const fetched = await page.evaluate((until) => {
+    const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    return entries
+      .filter((entry) => entry.startTime <= until && new URL(entry.name).origin === location.origin)
+      .map((entry) => ({ path: new URL(entry.name).pathname, transfer: entry.transferSize }));
+  }, ms);
+  return {
+    ms,
+    scripts: fetched.filter((entry) => /\.m?js$/.test(entry.path)).map((entry) => entry.path),
+    requests: fetched.length,
+    transferKiB: fetched.reduce((sum, entry) => sum + entry.transfer, 0) / 1024,
+  };
+}
+
+/** A cold load in a fresh context (empty HTTP cache), then a warm one in the same context. */
+async function coldAndWarm(browser: Browser, url: string, ready: string): Promise<[PageLoad, PageLoad]> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const cold = await loadUntilReady(page, url, ready);
+    const warm = await loadUntilReady(page, url, ready);
+    return [cold, warm];
+  } finally {
+    await context.close();
+  }
+}
+
+/** Raw and gzip size of the given files of the build, in KiB. */
+function jsSize(dist: string, paths: readonly string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const path of new Set(paths)) {
+    const bytes = readFileSync(join(dist, decodeURIComponent(path)));
+    const packed = gzipSync(bytes, { level: 9 }).length;
+    raw += bytes.length;
+    gzip += packed;
+    console.log(
+      `# before ready: ${path} ${(bytes.length / 1024).toFixed(1)} KiB, gzip ${(packed / 1024).toFixed(1)} KiB`,
+    );
+  }
+  return { raw: raw / 1024, gzip: gzip / 1024 };
+}
+
+function report(name: string, loads: PageLoad[]): number {
+  const ms = median(loads.map((load) => load.ms));
+  const requests = median(loads.map((load) => load.requests));
+  const transfer = median(loads.map((load) => load.transferKiB));
+  console.log(`# ${name}: ${requests} requests, ${transfer.toFixed(0)} KiB over the network before ready`);
+  console.log(`${name}: ${ms.toFixed(1)} ms`);
   return ms;
 }
 
 async function frameLoopCost(browser: Browser, url: string): Promise<{ mean: number; p95: number; frames: number }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.route(
-    (u) => u.hostname !== "127.0.0.1",
-    (route) => route.abort("internetdisconnected"),
-  );
+  const context = await newContext(browser);
   const page = await context.newPage();
   // tsx keeps function names with a helper that the page does not have.
   await page.addInitScript("window.__name = (f) => f");
   await page.goto(url);
-  await page.waitForFunction(
-    () => {
-      const g = (window as unknown as { __game?: { currentScene?: object; transitionTickerCb?: unknown } }).__game;
-      return g?.currentScene?.constructor.name === "HomeScene" && !g.transitionTickerCb;
-    },
-    null,
-    { polling: "raf", timeout: 60_000 },
-  );
+  await page.waitForFunction((condition) => new Function(`return (${condition})`)() === true, GAME_READY, {
+    polling: "raf",
+    timeout: 60_000,
+  });
   const result = await page.evaluate(async (ms) => {
     type Tick = { deltaMS: number };
     const g = (
@@ -99,20 +164,34 @@ async function main(): Promise<void> {
     configFile: false,
     build: { outDir: bareOut, emptyOutDir: true, target: "es2022" },
   });
-  const game = await serveStatic(join(root, "dist"));
-  const bare = await serveStatic(bareOut);
-  const browser = await launchChromium();
+  const dist = join(root, "dist");
+  const game = await serveStatic(dist, { cache: true });
+  const bare = await serveStatic(bareOut, { cache: true });
+  const browser = await launchChromium(OFFLINE);
   try {
-    const gameRuns: number[] = [];
-    const bareRuns: number[] = [];
+    const runs = {
+      gameCold: [] as PageLoad[],
+      gameWarm: [] as PageLoad[],
+      bareCold: [] as PageLoad[],
+      bareWarm: [] as PageLoad[],
+    };
     for (let i = 0; i < RUNS; i++) {
-      gameRuns.push(
-        await firstFrameMs(browser, game.url, "window.__game?.currentScene?.constructor.name === 'HomeScene'"),
-      );
-      bareRuns.push(await firstFrameMs(browser, bare.url, "window.__spriteReady === true"));
+      const [gameCold, gameWarm] = await coldAndWarm(browser, game.url, GAME_READY);
+      runs.gameCold.push(gameCold);
+      runs.gameWarm.push(gameWarm);
+      const [bareCold, bareWarm] = await coldAndWarm(browser, bare.url, BARE_READY);
+      runs.bareCold.push(bareCold);
+      runs.bareWarm.push(bareWarm);
     }
-    console.log(`navigation_home_first_frame: ${median(gameRuns).toFixed(1)} ms`);
-    console.log(`navigation_bare_pixi_first_frame: ${median(bareRuns).toFixed(1)} ms`);
+    const js = jsSize(dist, runs.gameCold[0].scripts);
+    console.log(`bundle_initial_js_gzip: ${js.gzip.toFixed(1)} KiB`);
+    console.log(`bundle_initial_js_raw: ${js.raw.toFixed(1)} KiB`);
+    const gameCold = report("navigation_home_ready_cold", runs.gameCold);
+    const bareCold = report("navigation_bare_pixi_cold", runs.bareCold);
+    console.log(`startup_ratio_cold: ${(gameCold / bareCold).toFixed(2)} x`);
+    const gameWarm = report("navigation_home_ready_warm", runs.gameWarm);
+    const bareWarm = report("navigation_bare_pixi_warm", runs.bareWarm);
+    console.log(`startup_ratio_warm: ${(gameWarm / bareWarm).toFixed(2)} x`);
     const loop = await frameLoopCost(browser, game.url);
     console.log(`frame_loop_mean: ${loop.mean.toFixed(4)} ms`);
     console.log(`frame_loop_p95: ${loop.p95.toFixed(4)} ms`);

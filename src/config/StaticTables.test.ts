@@ -5,7 +5,9 @@ import { normalizeUnlockCondition, type UnlockCondition } from "../rules/unlockC
 import { ASSETS } from "./assets";
 import { EffectType, isEffectType } from "./effectTypes";
 import { GameConfig, HUD_SAFE_OFFSET } from "./gameConfig";
+import { LobbyTables } from "./lobbyTables";
 import { realmIndexOf } from "./realm";
+import { RunTables } from "./runTables";
 import { StaticTables } from "./StaticTables";
 
 const KEYS = [
@@ -67,6 +69,16 @@ describe("StaticTables", () => {
   it("registers the 26 keys in order, each fetched back as the table itself", () => {
     expect(Object.keys(StaticTables)).toEqual(KEYS);
     for (const key of KEYS) expect(DataManager.get(key)).toBe(StaticTables[key as keyof typeof StaticTables]);
+  });
+
+  it("splits into the lobby's tables and the run's, each table in exactly one of them", () => {
+    const lobby = Object.keys(LobbyTables);
+    const run = Object.keys(RunTables);
+    expect(lobby.filter((key) => run.includes(key))).toEqual([]);
+    expect([...lobby, ...run].sort()).toEqual([...KEYS].sort());
+    for (const [key, table] of [...Object.entries(LobbyTables), ...Object.entries(RunTables)]) {
+      expect(StaticTables[key as keyof typeof StaticTables]).toBe(table);
+    }
   });
 
   it.each([

@@ -91,6 +91,8 @@ describe("setScene", () => {
     expect(panel.overlay.visible).toBe(false);
     expect(panel.overlay.alpha).toBe(0);
     expect(ticker.callbacks).toHaveLength(0);
+    // No transition is left running: what tools and benchmarks wait for once the new scene shows.
+    expect(game.transitionTickerCb).toBeNull();
   });
 
   it("holds while the preload runs, never lets progress go back, and completes after a failed preload", async () => {
@@ -163,6 +165,8 @@ describe("setScene", () => {
     await frames(ticker, 20);
     expect(log).toEqual(["init old", "destroy old", "init second"]);
     expect(first.destroyed).toBe(false);
+    expect(ticker.callbacks).toHaveLength(0);
+    expect(game.transitionTickerCb).toBeNull();
   });
 
   it("a scene committed and fading out stays current until the newer change commits", async () => {

@@ -2,6 +2,10 @@
 // switches scenes behind the loading transition and runs the main frame callback.
 
 import { Application, type Container, Graphics, Texture } from "pixi.js";
+// The renderer's pointer events: the one part of the browser extensions the game uses. The others
+// (accessibility overlay, DOM elements on the stage, filters) are left out of start-up; a screen
+// that needs filters imports them with its own code.
+import "pixi.js/events";
 import { AssetManager } from "./AssetManager";
 import { AudioManager } from "./AudioManager";
 import type { BaseScene, FrameTick } from "./BaseScene";
@@ -149,6 +153,7 @@ export class Game {
       resolution: config.分辨率 ?? (window.devicePixelRatio || 1),
       antialias: config.抗锯齿 !== false,
       autoDensity: config.自动密度 !== false,
+      skipExtensionImports: true,
     });
     app.stage.sortableChildren = true;
     this.app = app;

@@ -14,7 +14,6 @@ import { type ResourceBarView, UIFactory } from "../core/ui/UIFactory";
 import { Analytics } from "../platform/Analytics";
 import { MetaManager } from "../rules/meta/MetaManager";
 import { SaveManager } from "../rules/save/SaveManager";
-import { continuedRunArgs, newRunArgs } from "../run/runArgs";
 import { CultivationView } from "./CultivationView";
 import { DestinyView } from "./DestinyView";
 import { HomeView } from "./HomeView";
@@ -83,12 +82,12 @@ export class HomeScene extends BaseScene {
   }
 
   开始游戏(_layer = 1, difficulty = "标准", endless = false): void {
-    navigation.goTo("run", newRunArgs(difficulty, endless));
+    navigation.goTo("newRun", { difficulty, endless });
   }
 
   继续游戏(): void {
     const save = SaveManager.读取存档();
-    if (save) navigation.goTo("run", continuedRunArgs(save));
+    if (save) navigation.goTo("continueRun", { save });
   }
 
   更新所有视图(): void {

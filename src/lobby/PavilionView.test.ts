@@ -221,11 +221,14 @@ describe("the platform screens", () => {
     expect(console.warn).toHaveBeenCalledWith("[PavilionView] 云存档界面加载失败", expect.any(Error));
   });
 
-  it("opens the gift dialog over the whole scene", () => {
+  it("opens one gift dialog over the whole scene, however often the tile is tapped while it loads", async () => {
     const view = build();
     press(tile(view, "礼包兑换"));
+    press(tile(view, "礼包兑换"));
+    await vi.waitFor(() => expect(root.children[0]).toBeInstanceOf(GiftDialog));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(root.children.filter((child) => child instanceof GiftDialog)).toHaveLength(1);
     const dialog = root.children[0] as GiftDialog;
-    expect(dialog).toBeInstanceOf(GiftDialog);
     expect([dialog.designW, dialog.designH]).toEqual([1080, 2340]);
     expect(events).toHaveLength(0);
   });

@@ -8,7 +8,6 @@ import { COLORS } from "../core/palette";
 import type { ResponsiveManager } from "../core/ResponsiveManager";
 import { UIFactory } from "../core/ui/UIFactory";
 import { Analytics } from "../platform/Analytics";
-import { GiftDialog } from "../platform/GiftCodeDialog";
 import { PlatformAdapter, QQ_GROUP_CONFIG } from "../platform/PlatformAdapter";
 import { addGiftRewards } from "../rules/meta/giftRewards";
 import { MetaManager } from "../rules/meta/MetaManager";
@@ -31,6 +30,8 @@ export class PavilionView extends Container implements LobbyTabView {
   响应式管理器: ResponsiveManager | null;
   游戏实例: Game | null;
   readonly tiles: readonly PavilionTile[];
+  /** True while the gift dialog's code loads, so a second tap does not open a second dialog. */
+  private 礼包加载中 = false;
 
   constructor(
     宽度: number,
@@ -51,7 +52,7 @@ export class PavilionView extends Container implements LobbyTabView {
       { label: "结局录", icon: "📜", color: COLORS.CINNABAR_RED, action: () => this.打开结局录() },
       { label: "仙途榜", icon: "🪶", color: COLORS.CINNABAR_RED, action: () => void this.打开排行榜() },
       { label: "云端存档", icon: "☁️", color: 0x9c27b0, action: () => void this.打开云存档() },
-      { label: "礼包兑换", icon: "🎁", color: COLORS.JADE_GREEN, action: () => this.打开礼包兑换() },
+      { label: "礼包兑换", icon: "🎁", color: COLORS.JADE_GREEN, action: () => void this.打开礼包兑换() },
       {
         label: "加入Q群",
         subLabel: QQ_GROUP_CONFIG.QQ_GROUP_NUMBER,
@@ -130,11 +131,24 @@ export class PavilionView extends Container implements LobbyTabView {
     }
   }
 
-  打开礼包兑换(): void {
-    const layer = this.获取弹窗层();
+  /** The gift-code dialog; its code (and the code of the services it calls) loads on the first open. */
+  async 打开礼包兑换(): Promise<void> {
+    if (this.礼包加载中 || !this.获取弹窗层()) return;
+    this.礼包加载中 = true;
+    let dialogs: typeof import("../platform/GiftCodeDialog");
+    try {
+      dialogs = await import("../platform/GiftCodeDialog");
+    } catch (error) {
+      console.warn("[PavilionView] 礼包兑换加载失败", error);
+      return;
+    } finally {
+      this.礼包加载中 = false;
+    }
+    // The lobby may have gone while the code loaded: then nothing opens.
+    const layer = this.destroyed ? null : this.获取弹窗层();
     if (!layer) return;
     const { width, height } = this.获取全屏尺寸();
-    const dialog = new GiftDialog(width, height, ignore, {
+    const dialog = new dialogs.GiftDialog(width, height, ignore, {
       recordClaimedGift: (code) => MetaManager.instance.recordClaimedGift(code),
       applyRewards: addGiftRewards,
     });

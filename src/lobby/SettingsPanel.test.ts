@@ -23,7 +23,6 @@ const { SettingsPanel } = await import("./SettingsPanel");
 const { settingsScene } = await import("./settingsRunActions");
 const { sliderValueAt } = await import("./settingsSlider");
 const { TutorialPopup } = await import("./TutorialPopup");
-const { newRunArgs } = await import("../run/runArgs");
 type Panel = InstanceType<typeof SettingsPanel>;
 
 /** A stand-in for the scene the panel is opened over; a run scene has the four run markers. */
@@ -301,13 +300,8 @@ describe("SettingsPanel in a run", () => {
     tap(panel, "确认重开");
     expect(saveAtStart).toBe(false);
     expect(goTo).toHaveBeenCalledTimes(1);
-    const [key, args] = goTo.mock.calls[0] as [string, ReturnType<typeof newRunArgs>];
-    expect(key).toBe("run");
-    const fresh = newRunArgs("困难", true);
-    expect({ ...args, player: null }).toEqual({ ...fresh, player: null });
-    expect(args.player.灵石).toBe(fresh.player.灵石);
-    expect(args.player.宗门?.标识).toBe(fresh.player.宗门?.标识);
-    expect(args.player.初始数据).toEqual(fresh.player.初始数据);
+    // The home's new run goes the same way: one builder for both.
+    expect(goTo.mock.calls[0]).toEqual(["newRun", { difficulty: "困难", endless: true }]);
     advance(300);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -317,11 +311,7 @@ describe("SettingsPanel in a run", () => {
     const { panel } = open();
     tap(panel, "重新开始");
     tap(panel, "确认重开");
-    expect(goTo.mock.calls[0][1]).toMatchObject({
-      layer: 1,
-      save: null,
-      options: { 难度标识: "标准", 是否无尽: false },
-    });
+    expect(goTo.mock.calls[0]).toEqual(["newRun", { difficulty: "标准", endless: false }]);
   });
 
   it("saves and goes home with 暂退轮回; a save that was not written keeps the player in the run", () => {

@@ -5,7 +5,6 @@ import type { Container } from "pixi.js";
 import { now } from "../core/clock";
 import { navigation } from "../core/navigation";
 import { SaveManager } from "../rules/save/SaveManager";
-import { newRunArgs } from "../run/runArgs";
 
 /** The parts of a scene the panel looks for; a scene may offer any of them, or none. */
 export interface SettingsHostScene {
@@ -65,7 +64,7 @@ export function runModeOf(scene: SettingsHostScene): { difficulty: string; endle
 export function restartRun(scene: SettingsHostScene): void {
   const { difficulty, endless } = runModeOf(scene);
   SaveManager.清除存档();
-  navigation.goTo("run", newRunArgs(difficulty, endless));
+  navigation.goTo("newRun", { difficulty, endless });
 }
 
 /** Whether a stored run exists that was written at `since` or later. */

@@ -1,11 +1,13 @@
-// The run's scenes as navigation knows them: each layer's run scene and the settlement scene.
-// Their code is loaded when a run starts, behind the run's loading transition; nothing here
-// imports it statically.
+// The run's scenes as navigation knows them: each layer's run scene, the settlement scene, and the
+// two ways into a run, new or continued. Their code, with the tables only a run reads, is loaded
+// when a run starts, behind the run's loading transition; nothing here imports it statically.
 
 import { ASSETS } from "../config/assets";
 import { AssetManager } from "../core/AssetManager";
+import { DataManager } from "../core/DataManager";
 import { navigation } from "../core/navigation";
 import { publishTestHook, TEST_HOOKS_ENABLED } from "../core/testHooks";
+import type { RunSave } from "../rules/save/SaveManager";
 import type { TutorialFactory } from "./ringSceneViews";
 
 export type { TutorialFactory };
@@ -13,6 +15,24 @@ export type { TutorialFactory };
 const RUN_BACKGROUND_KEY = "局内背景";
 
 type RunScenes = typeof import("./runScenes");
+
+/** A new run: its first layer on the chosen difficulty, the player built from the meta record. */
+export interface NewRunStart {
+  difficulty: string;
+  endless: boolean;
+}
+
+/** The stored run, continued from its layer with its character restored. */
+export interface ContinuedRunStart {
+  save: RunSave;
+}
+
+declare module "../core/navigation" {
+  interface SceneArgs {
+    newRun: NewRunStart;
+    continueRun: ContinuedRunStart;
+  }
+}
 
 /** Loads the first-run guide the run scene shows, with the run's scenes. */
 export type TutorialLoader = () => Promise<TutorialFactory | null>;
@@ -30,10 +50,11 @@ async function loadTutorial(): Promise<TutorialFactory | null> {
   }
 }
 
-/** Loads the run's scenes once; a failed load is tried again on the next run. */
+/** Loads the run's scenes and registers the run's tables, once; a failed load is tried again on the next run. */
 async function loadRunScenes(): Promise<void> {
   if (scenes) return;
   const [loaded, guide] = await Promise.all([import("./runScenes"), loadTutorial()]);
+  DataManager.loadStatic(loaded.RunTables);
   loaded.useTutorial(guide);
   scenes = loaded;
 }
@@ -58,10 +79,18 @@ async function preloadRunBackground(): Promise<void> {
 export function registerRunScenes(): void {
   // Tools that start a run without the lobby load its code first (`__run` comes with it).
   if (TEST_HOOKS_ENABLED) publishTestHook("__loadRun", loadRunScenes);
-  navigation.register("run", {
+  const transition = { text: "加载中...", preload: preloadRunBackground };
+  navigation.register("run", { load: loadRunScenes, create: (a) => runScenes().createRunScene(a), transition });
+  // The lobby starts runs through these two, so the run's rules come with the run's code.
+  navigation.register("newRun", {
     load: loadRunScenes,
-    create: (a) => runScenes().createRunScene(a),
-    transition: { text: "加载中...", preload: preloadRunBackground },
+    create: (a) => runScenes().createNewRunScene(a.difficulty, a.endless),
+    transition,
+  });
+  navigation.register("continueRun", {
+    load: loadRunScenes,
+    create: (a) => runScenes().createContinuedRunScene(a.save),
+    transition,
   });
   navigation.register("settlement", {
     load: loadRunScenes,
