@@ -198,6 +198,18 @@ async function playToNextLayer(page: Page, from: number): Promise<number> {
   throw new Error(`layer ${from} never ended in ${steps} steps`);
 }
 
+/** Display types on the stage the renderer cannot draw: it has no pipe for them, so they would be skipped or throw. */
+const UNDRAWABLE = `(() => {
+  const renderer = window.__game.app.renderer;
+  const missing = new Set();
+  const walk = (view) => {
+    if (view.renderPipeId && !renderer.renderPipes[view.renderPipeId]) missing.add(view.constructor.name + ":" + view.renderPipeId);
+    for (const child of view.children || []) walk(child);
+  };
+  walk(window.__game.app.stage);
+  return [...missing];
+})()`;
+
 describe("the run scene", () => {
   it("plays three layers by swiping, then continues the run after a reload", async () => {
     const page = await openGame({ width: 390, height: 844 });
@@ -217,6 +229,8 @@ describe("the run scene", () => {
     const reached = await waitForRing(page, "s.settled");
     expect(reached.level).toBe(start + 3);
     await screenshot(page, "run-layer4-390x844");
+    // The run's code loads after the renderer started: everything it shows must still be drawable.
+    expect(await page.evaluate(UNDRAWABLE)).toEqual([]);
 
     // Turns on the new layer, so the save holds a played ring, not only the fresh one.
     for (let i = 0; i < 2; i++) {

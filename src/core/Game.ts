@@ -2,10 +2,12 @@
 // switches scenes behind the loading transition and runs the main frame callback.
 
 import { Application, type Container, Graphics, Texture } from "pixi.js";
-// The renderer's pointer events: the one part of the browser extensions the game uses. The others
-// (accessibility overlay, DOM elements on the stage, filters) are left out of start-up; a screen
-// that needs filters imports them with its own code.
+// The renderer's pointer events: the one part of the browser extensions the game uses; the others
+// (accessibility overlay, DOM elements on the stage, filters) are left out. The renderer takes its
+// drawing pipes when it is created, so the run's stretched plates register theirs here, before
+// the run's own code is loaded.
 import "pixi.js/events";
+import "pixi.js/sprite-nine-slice";
 import { AssetManager } from "./AssetManager";
 import { AudioManager } from "./AudioManager";
 import type { BaseScene, FrameTick } from "./BaseScene";

@@ -2,8 +2,6 @@
 // not carry them: runRoutes imports this module only dynamically. The tables only a run reads
 // come with them.
 
-// Start-up leaves the renderer's filters out; the run's effects may use them.
-import "pixi.js/filters";
 import type { BaseScene } from "../core/BaseScene";
 import type { RunSave } from "../rules/save/SaveManager";
 import { GameOverScene } from "./GameOverScene";
