@@ -4,6 +4,7 @@
 import { Application, type Container, Graphics, Texture } from "pixi.js";
 import { AssetManager } from "./AssetManager";
 import { AudioManager } from "./AudioManager";
+import { limitBatchTextures } from "./batchTextureLimit";
 import type { BaseScene, FrameTick } from "./BaseScene";
 import { now } from "./clock";
 import { FpsOverlay } from "./diagnostics/FpsOverlay";
@@ -140,6 +141,7 @@ export class Game {
     if (typeof config.设计高度 === "number") ResponsiveManager.DESIGN_HEIGHT = config.设计高度;
 
     installLineBreaking();
+    limitBatchTextures();
     const app = new Application();
     await app.init({
       width: window.innerWidth,
