@@ -4,8 +4,8 @@
 import { Application, type Container, Graphics, Texture } from "pixi.js";
 import { AssetManager } from "./AssetManager";
 import { AudioManager } from "./AudioManager";
-import { limitBatchTextures } from "./batchTextureLimit";
 import type { BaseScene, FrameTick } from "./BaseScene";
+import { limitBatchTextures } from "./batchTextureLimit";
 import { now } from "./clock";
 import { FpsOverlay } from "./diagnostics/FpsOverlay";
 import { isPerfLogEnabled, PerformanceMonitor } from "./diagnostics/PerformanceMonitor";

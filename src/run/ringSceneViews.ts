@@ -2,7 +2,7 @@
 // for the front card, the card preview and the tutorial popup; the quiet HUD a scene plays with
 // until the run HUD is at hand, the popup handle the layer logic tracks, and how the scene
 // releases what it drew.
-import { Container } from "pixi.js";
+import { Container, type Renderer } from "pixi.js";
 import type { LayerCard, LayerHud, PointerLike, PopupHandle } from "./logic/RunLayer";
 import type { RingCardScene } from "./RingCardScene";
 
@@ -22,6 +22,7 @@ export type SceneCard = LayerCard &
     更新动画?(dt: number): void;
     update?(dt: number): void;
     清理伤害文本动画?(): void;
+    缓存画面?(renderer: Renderer | undefined): void;
   };
 
 /** The HUD as this scene hosts it: a display object with a layer for the front card. */
