@@ -1,7 +1,7 @@
 // Frame delivery of the run scene in Chromium (software WebGL) beside a bare pixi.js page in the
 // same browser: frames per second and mean frame time from requestAnimationFrame timestamps while
 // the ring keeps turning, and the draw calls and mask passes per rendered frame, counted on the
-// WebGL context. Prints "name: value unit" lines.
+// WebGL context, with the passes drawn into textures. Prints "name: value unit" lines.
 // Run: npm run build:test && npx tsx scripts/bench/frames.bench.ts
 
 import { mkdtempSync, rmSync } from "node:fs";
@@ -34,6 +34,7 @@ interface FrameFigures {
   drawsPerFrame: number;
   stencilPerFrame: number;
   scissorPerFrame: number;
+  passesPerFrame: number;
   renders: number;
 }
 
@@ -60,7 +61,7 @@ function measureInPage(args: { warm: number; ms: number; turnRing: boolean }): P
   type Gl = WebGL2RenderingContext;
   const canvas = document.querySelector("canvas") as HTMLCanvasElement;
   const gl = (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) as Gl;
-  const counts = { draws: 0, stencil: 0, scissor: 0, frames: 0 };
+  const counts = { draws: 0, stencil: 0, scissor: 0, passes: 0 };
   const wrap = <K extends keyof Gl>(name: K, count: (...a: unknown[]) => void): void => {
     const original = (gl[name] as (...a: unknown[]) => unknown).bind(gl);
     (gl as unknown as Record<string, unknown>)[name as string] = (...a: unknown[]) => {
@@ -75,6 +76,10 @@ function measureInPage(args: { warm: number; ms: number; turnRing: boolean }): P
   wrap("stencilOp", (_f, _zf, zp) => {
     // A mask is written into the stencil buffer with an incrementing or decrementing pass.
     if (zp === gl.INCR || zp === gl.DECR) counts.stencil++;
+  });
+  // Drawing into a texture (a card's face, a filter) binds a framebuffer of its own.
+  wrap("bindFramebuffer", (_target, framebuffer) => {
+    if (framebuffer) counts.passes++;
   });
   wrap("enable", (cap) => {
     if (cap === gl.SCISSOR_TEST) counts.scissor++;
@@ -113,6 +118,7 @@ function measureInPage(args: { warm: number; ms: number; turnRing: boolean }): P
           drawsPerFrame: (counts.draws - baseline.draws) / frames,
           stencilPerFrame: (counts.stencil - baseline.stencil) / frames,
           scissorPerFrame: (counts.scissor - baseline.scissor) / frames,
+          passesPerFrame: (counts.passes - baseline.passes) / frames,
           renders: intervals.length,
         });
         return;
@@ -207,6 +213,7 @@ async function main(): Promise<void> {
     console.log(`run_scene_draw_calls: ${run.drawsPerFrame.toFixed(1)} calls`);
     console.log(`run_scene_stencil_masks: ${run.stencilPerFrame.toFixed(1)} masks`);
     console.log(`run_scene_scissor_masks: ${run.scissorPerFrame.toFixed(1)} masks`);
+    console.log(`run_scene_texture_passes: ${run.passesPerFrame.toFixed(2)} passes`);
     console.log(`run_scene_frames_ring_cards: ${run.cards} cards`);
     console.log(`bare_pixi_fps: ${base.fps.toFixed(1)} fps`);
     console.log(`bare_pixi_frame_mean: ${base.meanMs.toFixed(2)} ms`);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Container, Graphics, type Renderer } from "pixi.js";
 import { describe, expect, it } from "vitest";
-import { cacheFace, changedSinceDrawn, MULTISAMPLE_BELOW_DENSITY, releaseFace } from "./cardFaceCache";
+import { cacheFace, changedSinceDrawn, releaseFace } from "./cardFaceCache";
 
 /** A renderer as the hook sees it: its resolution, antialiasing and the runner it hooks into. */
 function fakeRenderer(resolution = 1, antialias = true) {
@@ -92,18 +92,34 @@ describe("a card drawn from its face texture", () => {
   });
 
   it.each([
-    // stage scale, renderer resolution, expected texture resolution and multisampling
-    [0.36, 1, 0.36, true],
-    [0.36, 3, 1.08, false],
-    [0.5, 1, 0.5, true],
-  ])("at a stage scale of %s and a resolution of %s, draws at %s (multisampled: %s)", (scale, res, want, msaa) => {
-    const parts = faceOnRing(scale);
-    const { renderer, frame } = fakeRenderer(res);
+    // stage scale, renderer resolution, texture resolution: twice a sparse screen's density
+    [0.36, 1, 0.72],
+    [0.45, 1, 0.9],
+    [0.5, 1, 0.5],
+    [0.36, 2, 0.72],
+    [0.36, 3, 1.08],
+  ])(
+    "at a stage scale of %s and a resolution of %s, draws the face at %s, without multisampling",
+    (scale, res, want) => {
+      const parts = faceOnRing(scale);
+      const { renderer, frame } = fakeRenderer(res);
+      cacheFace(parts.face, renderer);
+      frame();
+      expect(textureOptions(parts.face).resolution).toBeCloseTo(want, 2);
+      expect(textureOptions(parts.face).antialias).toBe(false);
+    },
+  );
+
+  it("an enlarged card draws at its own scale; a shrunk one keeps the texture of its full size", () => {
+    const parts = faceOnRing(0.5);
+    const { renderer, frame } = fakeRenderer();
     cacheFace(parts.face, renderer);
+    parts.face.scale.set(0.6);
     frame();
-    expect(textureOptions(parts.face).resolution).toBeCloseTo(want, 2);
-    expect(textureOptions(parts.face).antialias).toBe(msaa);
-    expect(want < MULTISAMPLE_BELOW_DENSITY).toBe(msaa);
+    expect(textureOptions(parts.face).resolution).toBeCloseTo(0.5, 2);
+    parts.face.scale.set(3);
+    frame();
+    expect(textureOptions(parts.face).resolution).toBeCloseTo(1.5, 2);
   });
 
   it("a transparent card gives its texture back and is left out of drawing; it is cached again once shown", () => {
@@ -128,9 +144,9 @@ describe("a card drawn from its face texture", () => {
     cacheFace(parts.face, renderer);
     frame();
     markDrawn(parts.face);
-    parts.ring.scale.set(0.5);
+    parts.ring.scale.set(0.3);
     frame();
-    expect(textureOptions(parts.face).resolution).toBeCloseTo(0.5, 2);
+    expect(textureOptions(parts.face).resolution).toBeCloseTo(0.6, 2);
     expect(needsRedraw(parts.face)).toBe(true);
   });
 

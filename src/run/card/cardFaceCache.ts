@@ -10,10 +10,12 @@
 import type { Container, Renderer, RenderGroup } from "pixi.js";
 
 /**
- * Screen pixels per design unit from which the face texture is drawn without multisampling: on a
- * dense screen the edges of its shapes are fine without, and the texture stays a quarter the memory.
+ * Screen pixels per design unit below which the face texture is drawn at twice the screen's
+ * density: drawn down to the screen, it keeps the texts as sharp as when drawn directly and smooths
+ * the edges of its shapes, at the memory of a multisampled texture. On a denser screen it is drawn
+ * at the screen's density, where the edges are fine as they are.
  */
-export const MULTISAMPLE_BELOW_DENSITY = 0.6;
+export const SUPERSAMPLE_BELOW_DENSITY = 0.5;
 
 /** What the hook needs of a card. */
 export interface CachedFace extends Container {
@@ -27,7 +29,6 @@ interface Hook {
 
 interface FaceState {
   resolution: number;
-  antialias: boolean;
 }
 
 const hooks = new WeakMap<object, Hook>();
@@ -69,12 +70,17 @@ function refreshFaces(faces: Set<CachedFace>, renderer: Renderer): void {
   }
 }
 
+/** The face texture's pixels per design unit at a screen density. */
+export function textureResolution(density: number): number {
+  return density < SUPERSAMPLE_BELOW_DENSITY ? density * 2 : density;
+}
+
 /**
- * The texture's pixels per design unit: the screen's (the scales of the containers above the card,
+ * The screen pixels per design unit of a card: the screen's (the scales of the containers above the card,
  * the stage's among them), times the card's own scale where it is enlarged. A card smaller than
  * that keeps its texture while it shrinks and grows on the ring.
  */
-export function faceResolution(face: Container, rendererResolution: number): number {
+export function faceDensity(face: Container, rendererResolution: number): number {
   let scale = Math.max(1, Math.abs(face.scale.x), Math.abs(face.scale.y));
   for (let node = face.parent; node; node = node.parent) scale *= Math.abs(node.scale.x);
   const value = rendererResolution * scale;
@@ -92,11 +98,10 @@ function refreshFace(face: CachedFace, renderer: Renderer): void {
     }
     return;
   }
-  const resolution = faceResolution(face, renderer.resolution);
-  const antialias = renderer.view.antialias && resolution < MULTISAMPLE_BELOW_DENSITY;
-  if (!state || state.resolution !== resolution || state.antialias !== antialias) {
-    states.set(face, { resolution, antialias });
-    face.cacheAsTexture({ resolution, antialias });
+  const resolution = textureResolution(faceDensity(face, renderer.resolution));
+  if (!state || state.resolution !== resolution) {
+    states.set(face, { resolution });
+    face.cacheAsTexture({ resolution, antialias: false });
     return;
   }
   if (changedSinceDrawn(face.renderGroup)) face.updateCacheTexture();
