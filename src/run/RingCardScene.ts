@@ -35,6 +35,7 @@ import { RunModal } from "./popups/RunModal";
 import { CardPreview } from "./preview/CardPreview";
 import { RingSceneView } from "./RingSceneView";
 import * as background from "./ringSceneBackground";
+import { drawFromTexture } from "./ringSceneDrawingCache";
 import {
   TEXTURE_CHECK_MS,
   TEXTURE_CLEAN_COOLDOWN_MS,
@@ -97,6 +98,7 @@ export class RingCardScene extends withSceneTools(RingSceneView) {
     this.hudView = hud;
     this.hud = hud;
     this.uiContainer.addChild(hud);
+    for (const panel of hud.panels ?? []) drawFromTexture(panel, this.app?.renderer);
     this.preview = RingCardScene.previewFactory?.(this) ?? null;
     this.debugCommands = createRunDebugCommands(this);
     this.开始本层();

@@ -18,10 +18,10 @@ import {
 import type { CardData } from "../../rules/cards/CardData";
 import { createCardRuntime } from "../../rules/services/cardRuntime";
 import type { CardRuntime, CardStatus, CardView } from "../../rules/services/runScene";
+import { drawFromTexture, stopDrawingFromTexture } from "../ringSceneDrawingCache";
 import { qualityColor, 获取图标颜色 } from "./cardColors";
 import * as combat from "./cardCombat";
 import * as countdowns from "./cardCountdowns";
-import { cacheFace, releaseFace } from "./cardFaceCache";
 import * as face from "./cardFaceLayout";
 import * as infoBand from "./cardInfoBand";
 import { type InfoLine, listCardInfoLines } from "./cardInfoLines";
@@ -295,7 +295,7 @@ export class Card extends Container implements CardView<CardData> {
 
   /** From the next frame on, the renderer draws the card from one texture, redrawn when it changes. */
   缓存画面(renderer: Renderer | null | undefined): void {
-    cacheFace(this, renderer);
+    drawFromTexture(this, renderer);
   }
 
   // ---- teardown ------------------------------------------------------------------------
@@ -303,7 +303,7 @@ export class Card extends Container implements CardView<CardData> {
   /** Frees the card's own texts and graphics; the shared picture textures stay in the cache. */
   override destroy(options?: DestroyOptions): void {
     if (this.destroyed) return;
-    releaseFace(this);
+    stopDrawingFromTexture(this);
     releaseParts(this);
     const callerOptions = typeof options === "object" ? options : {};
     super.destroy({ children: true, ...callerOptions, texture: false, textureSource: false });

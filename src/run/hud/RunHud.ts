@@ -122,6 +122,19 @@ export class RunHud extends Container implements RunHudService<PlayerCharacter, 
     this.disposeItemListener = scene.player?.注册掉落监听((item) => this.showLootPopup(item)) ?? null;
   }
 
+  /** The panels that change only now and then; the scene draws each from a texture of its own. */
+  get panels(): readonly Container[] {
+    return [
+      this.footer,
+      this.layerInfo,
+      this.quickSlotBar,
+      this.equipmentBar,
+      this.miniStatsPanel,
+      this.道侣卡区域,
+      this.header,
+    ];
+  }
+
   /** The HUD is its own display object; the scene adds `view` to its UI layer. */
   get view(): Container {
     return this;

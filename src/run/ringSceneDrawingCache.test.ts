@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Container, Graphics, type Renderer } from "pixi.js";
 import { describe, expect, it } from "vitest";
-import { cacheFace, changedSinceDrawn, releaseFace } from "./cardFaceCache";
+import { changedSinceDrawn, drawFromTexture, stopDrawingFromTexture } from "./ringSceneDrawingCache";
 
 /** A renderer as the hook sees it: its resolution, antialiasing and the runner it hooks into. */
 function fakeRenderer(resolution = 1, antialias = true) {
@@ -54,7 +54,7 @@ const textureOptions = (face: Container) =>
 const needsRedraw = (face: Container) =>
   (face.renderGroup as unknown as { textureNeedsUpdate: boolean }).textureNeedsUpdate;
 
-describe("a card drawn from its face texture", () => {
+describe("a view drawn from its texture", () => {
   it.each([
     ["a child moved", (p: ReturnType<typeof faceOnRing>) => p.title.position.set(4, 0)],
     ["a shape redrawn", (p: ReturnType<typeof faceOnRing>) => p.bar.clear().rect(0, 0, 50, 10).fill(0x00ff00)],
@@ -63,7 +63,7 @@ describe("a card drawn from its face texture", () => {
   ])("is redrawn on the frame after %s, and not again on the frames after", (_what, change) => {
     const parts = faceOnRing();
     const { renderer, frame } = fakeRenderer();
-    cacheFace(parts.face, renderer);
+    drawFromTexture(parts.face, renderer);
     frame();
     expect(parts.face.isCachedAsTexture).toBe(true);
     markDrawn(parts.face);
@@ -80,7 +80,7 @@ describe("a card drawn from its face texture", () => {
   it("moving, turning, fading or tinting the card itself needs no redraw", () => {
     const parts = faceOnRing();
     const { renderer, frame } = fakeRenderer();
-    cacheFace(parts.face, renderer);
+    drawFromTexture(parts.face, renderer);
     frame();
     markDrawn(parts.face);
     parts.face.position.set(30, 40);
@@ -103,7 +103,7 @@ describe("a card drawn from its face texture", () => {
     (scale, res, want) => {
       const parts = faceOnRing(scale);
       const { renderer, frame } = fakeRenderer(res);
-      cacheFace(parts.face, renderer);
+      drawFromTexture(parts.face, renderer);
       frame();
       expect(textureOptions(parts.face).resolution).toBeCloseTo(want, 2);
       expect(textureOptions(parts.face).antialias).toBe(false);
@@ -113,7 +113,7 @@ describe("a card drawn from its face texture", () => {
   it("an enlarged card draws at its own scale; a shrunk one keeps the texture of its full size", () => {
     const parts = faceOnRing(0.5);
     const { renderer, frame } = fakeRenderer();
-    cacheFace(parts.face, renderer);
+    drawFromTexture(parts.face, renderer);
     parts.face.scale.set(0.6);
     frame();
     expect(textureOptions(parts.face).resolution).toBeCloseTo(0.5, 2);
@@ -125,7 +125,7 @@ describe("a card drawn from its face texture", () => {
   it("a transparent card gives its texture back and is left out of drawing; it is cached again once shown", () => {
     const parts = faceOnRing();
     const { renderer, frame } = fakeRenderer();
-    cacheFace(parts.face, renderer);
+    drawFromTexture(parts.face, renderer);
     frame();
     parts.face.alpha = 0;
     frame();
@@ -141,7 +141,7 @@ describe("a card drawn from its face texture", () => {
   it("a resized window draws the texture again at the new scale", () => {
     const parts = faceOnRing(0.36);
     const { renderer, frame } = fakeRenderer();
-    cacheFace(parts.face, renderer);
+    drawFromTexture(parts.face, renderer);
     frame();
     markDrawn(parts.face);
     parts.ring.scale.set(0.3);
@@ -154,11 +154,11 @@ describe("a card drawn from its face texture", () => {
     const a = faceOnRing();
     const b = faceOnRing();
     const { renderer, frame, hooks } = fakeRenderer();
-    cacheFace(a.face, renderer);
-    cacheFace(b.face, renderer);
+    drawFromTexture(a.face, renderer);
+    drawFromTexture(b.face, renderer);
     expect(hooks).toHaveLength(1);
     frame();
-    releaseFace(a.face);
+    stopDrawingFromTexture(a.face);
     expect(a.face.isCachedAsTexture).toBe(false);
     a.face.alpha = 0;
     frame();
@@ -168,10 +168,10 @@ describe("a card drawn from its face texture", () => {
 
   it("without a renderer (or after its destroy) the card is simply drawn as it is", () => {
     const parts = faceOnRing();
-    cacheFace(parts.face, null);
+    drawFromTexture(parts.face, null);
     expect(parts.face.isCachedAsTexture).toBe(false);
     const { renderer, frame } = fakeRenderer();
-    cacheFace(parts.face, renderer);
+    drawFromTexture(parts.face, renderer);
     parts.face.destroy({ children: true });
     expect(() => frame()).not.toThrow();
   });
