@@ -53,9 +53,10 @@ async function newPage(browser: Browser, url: string): Promise<Page> {
 }
 
 /**
- * Counts for `ms` after a warm-up: the interval of every animation frame, and the draw calls,
- * stencil passes (a mask drawn into the stencil buffer) and scissor enables of the page's first
- * WebGL context. `turnRing` turns the run scene's ring every 20 frames, as a player swiping would.
+ * Counts for `ms` after a warm-up: the interval of every animation frame, and the draw calls, the
+ * masks drawn into the stencil buffer, the scissor enables and the passes drawn into textures of
+ * the page's WebGL context. `turnRing` turns the run scene's ring every 20 frames, as a player
+ * swiping would.
  */
 function measureInPage(args: { warm: number; ms: number; turnRing: boolean }): Promise<FrameFigures> {
   type Gl = WebGL2RenderingContext;
@@ -74,8 +75,9 @@ function measureInPage(args: { warm: number; ms: number; turnRing: boolean }): P
   wrap("drawElementsInstanced", () => counts.draws++);
   wrap("drawArraysInstanced", () => counts.draws++);
   wrap("stencilOp", (_f, _zf, zp) => {
-    // A mask is written into the stencil buffer with an incrementing or decrementing pass.
-    if (zp === gl.INCR || zp === gl.DECR) counts.stencil++;
+    // A mask is written into the stencil buffer with an incrementing pass (and taken out with a
+    // decrementing one).
+    if (zp === gl.INCR || zp === gl.INCR_WRAP) counts.stencil++;
   });
   // Drawing into a texture (a card's face, a filter) binds a framebuffer of its own.
   wrap("bindFramebuffer", (_target, framebuffer) => {
