@@ -10,7 +10,7 @@ export const MAX_BATCH_TEXTURES = 4;
 type Gl = WebGLRenderingContext | WebGL2RenderingContext;
 
 /** The WebGL limits, with the textures of a batch capped. */
-class BatchLimitedGlLimitsSystem extends GlLimitsSystem {
+export class BatchLimitedGlLimitsSystem extends GlLimitsSystem {
   static override extension = { type: [ExtensionType.WebGLSystem] as const, name: "limits" } as const;
   private readonly owner: WebGLRenderer;
 
