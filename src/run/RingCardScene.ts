@@ -35,7 +35,6 @@ import { RunModal } from "./popups/RunModal";
 import { CardPreview } from "./preview/CardPreview";
 import { RingSceneView } from "./RingSceneView";
 import * as background from "./ringSceneBackground";
-import { drawFromTexture } from "./ringSceneDrawingCache";
 import {
   TEXTURE_CHECK_MS,
   TEXTURE_CLEAN_COOLDOWN_MS,
@@ -98,7 +97,6 @@ export class RingCardScene extends withSceneTools(RingSceneView) {
     this.hudView = hud;
     this.hud = hud;
     this.uiContainer.addChild(hud);
-    for (const panel of hud.panels ?? []) drawFromTexture(panel, this.app?.renderer);
     this.preview = RingCardScene.previewFactory?.(this) ?? null;
     this.debugCommands = createRunDebugCommands(this);
     this.开始本层();

@@ -26,8 +26,7 @@ export type SceneCard = LayerCard &
   };
 
 /** The HUD as this scene hosts it: a display object with a layer for the front card. */
-export type SceneHud = LayerHud &
-  Container & { activeCardLayer: Container | null; view?: Container; panels?: readonly Container[] };
+export type SceneHud = LayerHud & Container & { activeCardLayer: Container | null; view?: Container };
 
 /** A card preview as the scene drives it (long press and the magnifier). */
 export interface ScenePreview {
