@@ -11,6 +11,7 @@ import "pixi.js/sprite-nine-slice";
 import { AssetManager } from "./AssetManager";
 import { AudioManager } from "./AudioManager";
 import type { BaseScene, FrameTick } from "./BaseScene";
+import { limitBatchTextures } from "./batchTextureLimit";
 import { now } from "./clock";
 import { FpsOverlay } from "./diagnostics/FpsOverlay";
 import { isPerfLogEnabled, PerformanceMonitor } from "./diagnostics/PerformanceMonitor";
@@ -147,6 +148,7 @@ export class Game {
     if (typeof config.设计高度 === "number") ResponsiveManager.DESIGN_HEIGHT = config.设计高度;
 
     installLineBreaking();
+    limitBatchTextures();
     const app = new Application();
     await app.init({
       width: window.innerWidth,

@@ -50,6 +50,7 @@ export abstract class RingSceneView extends withRunLayer(BaseScene) {
   protected mountCard(card: LayerCard): void {
     const view = card as SceneCard;
     this.cardContainer.addChild(view);
+    view.缓存画面?.(this.app?.renderer);
     view.on("pointerdown", (event: FederatedPointerEvent) => this.onCardPointerDown(event, view));
     view.on("request-preview", () => this.showCardPreview(view));
   }

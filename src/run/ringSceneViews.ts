@@ -1,7 +1,7 @@
 // The views the ring scene drives, as it sees them: the cards on its ring, the HUD with the layer
 // for the front card, the card preview and the tutorial popup; the quiet HUD a scene plays with
 // until the run HUD is at hand, and the popup handle the layer logic tracks.
-import { Container } from "pixi.js";
+import { Container, type Renderer } from "pixi.js";
 import type { LayerCard, LayerHud, PointerLike, PopupHandle } from "./logic/RunLayer";
 import type { RingCardScene } from "./RingCardScene";
 
@@ -21,6 +21,7 @@ export type SceneCard = LayerCard &
     更新动画?(dt: number): void;
     update?(dt: number): void;
     清理伤害文本动画?(): void;
+    缓存画面?(renderer: Renderer | undefined): void;
   };
 
 /** The HUD as this scene hosts it: a display object with a layer for the front card. */

@@ -6,10 +6,19 @@
 // The class holds the card's state and is the one surface the scene, the rules and the tests call;
 // the work is grouped by concern in the files beside it: the face layout, the pictures, the info
 // band, the combat state, the countdowns and chips, the motion and the teardown.
-import { Container, type DestroyOptions, type Graphics, type Sprite, type Text, type Ticker } from "pixi.js";
+import {
+  Container,
+  type DestroyOptions,
+  type Graphics,
+  type Renderer,
+  type Sprite,
+  type Text,
+  type Ticker,
+} from "pixi.js";
 import type { CardData } from "../../rules/cards/CardData";
 import { createCardRuntime } from "../../rules/services/cardRuntime";
 import type { CardRuntime, CardStatus, CardView } from "../../rules/services/runScene";
+import { drawFromTexture, stopDrawingFromTexture } from "../ringSceneDrawingCache";
 import { qualityColor, 获取图标颜色 } from "./cardColors";
 import * as combat from "./cardCombat";
 import * as countdowns from "./cardCountdowns";
@@ -282,11 +291,19 @@ export class Card extends Container implements CardView<CardData> {
     return motion.stepFlyOff(this, r);
   }
 
+  // ---- drawing -------------------------------------------------------------------------
+
+  /** From the next frame on, the renderer draws the card from one texture, redrawn when it changes. */
+  缓存画面(renderer: Renderer | null | undefined): void {
+    drawFromTexture(this, renderer);
+  }
+
   // ---- teardown ------------------------------------------------------------------------
 
   /** Frees the card's own texts and graphics; the shared picture textures stay in the cache. */
   override destroy(options?: DestroyOptions): void {
     if (this.destroyed) return;
+    stopDrawingFromTexture(this);
     releaseParts(this);
     const callerOptions = typeof options === "object" ? options : {};
     super.destroy({ children: true, ...callerOptions, texture: false, textureSource: false });

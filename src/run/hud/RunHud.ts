@@ -14,6 +14,7 @@ import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import type { CharacterItem } from "../../rules/player/playerState";
 import type { LootPopupOptions, RunHudService } from "../../rules/services/runScene";
 import type { StatusChipBar } from "../card/StatusChipBar";
+import { drawFromTexture } from "../ringSceneDrawingCache";
 import { EquipmentBar, type EquipmentItem } from "./EquipmentBar";
 import { type GuideConfig, GuideOverlay } from "./GuideOverlay";
 import type { HudPlate } from "./HudPlate";
@@ -120,6 +121,20 @@ export class RunHud extends Container implements RunHudService<PlayerCharacter, 
     );
 
     this.disposeItemListener = scene.player?.注册掉落监听((item) => this.showLootPopup(item)) ?? null;
+    for (const panel of this.panels) drawFromTexture(panel, game?.app?.renderer);
+  }
+
+  /** The panels that change only now and then, each drawn from a texture of its own. */
+  get panels(): readonly Container[] {
+    return [
+      this.footer,
+      this.layerInfo,
+      this.quickSlotBar,
+      this.equipmentBar,
+      this.miniStatsPanel,
+      this.道侣卡区域,
+      this.header,
+    ];
   }
 
   /** The HUD is its own display object; the scene adds `view` to its UI layer. */

@@ -1,7 +1,7 @@
 // What the HUD and the files beside it share: what they use of the run scene, of the game shell
 // and of the effect manager, and the card as the swipe-choice labels read it.
 
-import type { Container, Ticker } from "pixi.js";
+import type { Container, Renderer, Ticker } from "pixi.js";
 import type { CardData } from "../../rules/cards/CardData";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import type { CardView } from "../../rules/services/runScene";
@@ -33,7 +33,7 @@ export interface HudScene extends ItemPopupScene {
 
 /** What the HUD uses of the game shell: the frame ticker of the breakthrough pulse. */
 export interface HudGame {
-  app: { ticker: Ticker } | null;
+  app: { ticker: Ticker; renderer?: Renderer } | null;
 }
 
 /** A card as the choice labels read it. */

@@ -1,0 +1,230 @@
+// Frame delivery of the run scene in Chromium (software WebGL) beside a bare pixi.js page in the
+// same browser: frames per second and mean frame time from requestAnimationFrame timestamps while
+// the ring keeps turning, and the draw calls and mask passes per rendered frame, counted on the
+// WebGL context, with the passes drawn into textures. Prints "name: value unit" lines.
+// Run: npm run build:test && npx tsx scripts/bench/frames.bench.ts
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { launchChromium } from "../../e2e/chromium";
+import { serveStatic } from "../../e2e/staticServer";
+
+const root = join(import.meta.dirname, "..", "..");
+const WARM_MS = 1500;
+const LOOP_MS = 8000;
+const VIEWPORT = { width: 390, height: 844 };
+
+type Win = {
+  __game: {
+    currentScene: Record<string, unknown> & { constructor: { name: string } };
+    transitionTickerCb?: unknown;
+    app: { renderer: { gl: WebGL2RenderingContext } };
+  };
+  __run: { startNewRun(game: unknown, difficulty?: string, endless?: boolean): unknown };
+  __loadRun(): Promise<void>;
+};
+
+interface FrameFigures {
+  fps: number;
+  meanMs: number;
+  p95Ms: number;
+  drawsPerFrame: number;
+  stencilPerFrame: number;
+  scissorPerFrame: number;
+  passesPerFrame: number;
+  renders: number;
+}
+
+async function newPage(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  // The machine is offline: outside requests fail at once instead of waiting for name lookups.
+  await context.route(
+    (u) => u.hostname !== "127.0.0.1",
+    (route) => route.abort("internetdisconnected"),
+  );
+  const page = await context.newPage();
+  // tsx keeps function names with a helper that the page does not have.
+  await page.addInitScript("window.__name = (f) => f");
+  await page.goto(url);
+  return page;
+}
+
+/**
+ * Counts for `ms` after a warm-up: the interval of every animation frame, and the draw calls, the
+ * masks drawn into the stencil buffer, the scissor enables and the passes drawn into textures of
+ * the page's WebGL context. `turnRing` turns the run scene's ring every 20 frames, as a player
+ * swiping would.
+ */
+function measureInPage(args: { warm: number; ms: number; turnRing: boolean }): Promise<FrameFigures> {
+  type Gl = WebGL2RenderingContext;
+  const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+  const gl = (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) as Gl;
+  const counts = { draws: 0, stencil: 0, scissor: 0, passes: 0 };
+  const wrap = <K extends keyof Gl>(name: K, count: (...a: unknown[]) => void): void => {
+    const original = (gl[name] as (...a: unknown[]) => unknown).bind(gl);
+    (gl as unknown as Record<string, unknown>)[name as string] = (...a: unknown[]) => {
+      count(...a);
+      return original(...a);
+    };
+  };
+  wrap("drawElements", () => counts.draws++);
+  wrap("drawArrays", () => counts.draws++);
+  wrap("drawElementsInstanced", () => counts.draws++);
+  wrap("drawArraysInstanced", () => counts.draws++);
+  wrap("stencilOp", (_f, _zf, zp) => {
+    // A mask is written into the stencil buffer with an incrementing pass (and taken out with a
+    // decrementing one).
+    if (zp === gl.INCR || zp === gl.INCR_WRAP) counts.stencil++;
+  });
+  // Drawing into a texture (a card's face, a filter) binds a framebuffer of its own.
+  wrap("bindFramebuffer", (_target, framebuffer) => {
+    if (framebuffer) counts.passes++;
+  });
+  wrap("enable", (cap) => {
+    if (cap === gl.SCISSOR_TEST) counts.scissor++;
+  });
+
+  const scene = (window as unknown as { __game?: Win["__game"] }).__game?.currentScene as
+    | { cards: unknown[]; currentIndex: number }
+    | undefined;
+  const intervals: number[] = [];
+  let last = 0;
+  let frame = 0;
+  let measuring = false;
+  let baseline = { ...counts };
+  return new Promise((resolve) => {
+    const startAt = performance.now();
+    const step = (t: number): void => {
+      if (args.turnRing && scene && ++frame % 20 === 0) {
+        scene.currentIndex = (scene.currentIndex + 1) % Math.max(1, scene.cards.length);
+      }
+      if (!measuring && t - startAt >= args.warm) {
+        measuring = true;
+        baseline = { ...counts };
+        last = t;
+      } else if (measuring) {
+        intervals.push(t - last);
+        last = t;
+      }
+      if (measuring && t - startAt >= args.warm + args.ms) {
+        const total = intervals.reduce((a, b) => a + b, 0);
+        const sorted = [...intervals].sort((a, b) => a - b);
+        const frames = Math.max(1, intervals.length);
+        resolve({
+          fps: (1000 * intervals.length) / Math.max(1, total),
+          meanMs: total / frames,
+          p95Ms: sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0,
+          drawsPerFrame: (counts.draws - baseline.draws) / frames,
+          stencilPerFrame: (counts.stencil - baseline.stencil) / frames,
+          scissorPerFrame: (counts.scissor - baseline.scissor) / frames,
+          passesPerFrame: (counts.passes - baseline.passes) / frames,
+          renders: intervals.length,
+        });
+        return;
+      }
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+type View = { label?: string; destroyed?: boolean; children?: View[]; panel?: { alpha: number } };
+
+/** Closes the guide a first run opens, as a player does (a tap above its panel), so the ring is in view. */
+async function closeGuide(page: Page): Promise<void> {
+  const guideShown = (wanted: boolean): boolean => {
+    const find = (view: View | undefined): View | null => {
+      if (!view || view.destroyed) return null;
+      if (view.label === "TutorialPopup") return view;
+      for (const child of view.children ?? []) {
+        const hit = find(child);
+        if (hit) return hit;
+      }
+      return null;
+    };
+    const scene = (window as unknown as Win).__game.currentScene as unknown as { container: View };
+    const guide = find(scene.container);
+    return wanted ? guide?.panel?.alpha === 1 : guide === null;
+  };
+  await page.waitForFunction(guideShown, true, { polling: "raf", timeout: 20_000 });
+  const at = await page.evaluate(() => {
+    const layout = (
+      window as unknown as { __responsive: { designToScreen(x: number, y: number): { x: number; y: number } } }
+    ).__responsive;
+    return layout.designToScreen(540, 60);
+  });
+  await page.mouse.click(at.x, at.y);
+  await page.waitForFunction(guideShown, false, { polling: "raf", timeout: 20_000 });
+}
+
+async function runScene(browser: Browser, url: string): Promise<FrameFigures & { cards: number }> {
+  const page = await newPage(browser, url);
+  await page.waitForFunction(() => (window as unknown as Win).__game?.currentScene?.constructor.name === "HomeScene");
+  await page.evaluate(async () => {
+    const w = window as unknown as Win;
+    await w.__loadRun();
+    const scene = w.__run.startNewRun(w.__game, "挑战", true) as { player: { 设置调试锁血(on: boolean): void } };
+    scene.player.设置调试锁血(true);
+  });
+  await page.waitForFunction(
+    () => {
+      const g = (window as unknown as Win).__game;
+      return g.currentScene.constructor.name === "RingCardScene" && !g.transitionTickerCb;
+    },
+    null,
+    { polling: "raf", timeout: 60_000 },
+  );
+  await closeGuide(page);
+  const figures = await page.evaluate(measureInPage, { warm: WARM_MS, ms: LOOP_MS, turnRing: true });
+  const cards = await page.evaluate(
+    () => ((window as unknown as Win).__game.currentScene as { cards: unknown[] }).cards.length,
+  );
+  await page.context().close();
+  return { ...figures, cards };
+}
+
+async function barePage(browser: Browser, url: string): Promise<FrameFigures> {
+  const page = await newPage(browser, url);
+  await page.waitForFunction(() => (window as { __spriteReady?: boolean }).__spriteReady === true);
+  const figures = await page.evaluate(measureInPage, { warm: WARM_MS, ms: LOOP_MS, turnRing: false });
+  await page.context().close();
+  return figures;
+}
+
+async function main(): Promise<void> {
+  const bareOut = mkdtempSync(join(tmpdir(), "bench-frames-bare-"));
+  await build({
+    root: join(root, "scripts", "bench", "bare"),
+    base: "./",
+    logLevel: "warn",
+    configFile: false,
+    build: { outDir: bareOut, emptyOutDir: true, target: "es2022" },
+  });
+  const game = await serveStatic(join(root, "dist"));
+  const bare = await serveStatic(bareOut);
+  const browser = await launchChromium();
+  try {
+    const run = await runScene(browser, game.url);
+    const base = await barePage(browser, bare.url);
+    console.log(`run_scene_fps: ${run.fps.toFixed(1)} fps`);
+    console.log(`run_scene_frame_mean: ${run.meanMs.toFixed(2)} ms`);
+    console.log(`run_scene_frame_p95: ${run.p95Ms.toFixed(2)} ms`);
+    console.log(`run_scene_draw_calls: ${run.drawsPerFrame.toFixed(1)} calls`);
+    console.log(`run_scene_stencil_masks: ${run.stencilPerFrame.toFixed(1)} masks`);
+    console.log(`run_scene_scissor_masks: ${run.scissorPerFrame.toFixed(1)} masks`);
+    console.log(`run_scene_texture_passes: ${run.passesPerFrame.toFixed(2)} passes`);
+    console.log(`run_scene_frames_ring_cards: ${run.cards} cards`);
+    console.log(`bare_pixi_fps: ${base.fps.toFixed(1)} fps`);
+    console.log(`bare_pixi_frame_mean: ${base.meanMs.toFixed(2)} ms`);
+  } finally {
+    await browser.close();
+    await game.close();
+    await bare.close();
+    rmSync(bareOut, { recursive: true, force: true });
+  }
+}
+
+await main();
