@@ -1,6 +1,7 @@
 // Measures the player character's full recomputation with every slot worn, and the run
 // save's write and read of a save holding its snapshot, in Node with an in-memory storage:
-// a typical save of a short ring, and the largest kind, a generated ring of a deep layer.
+// a typical save of a short ring, a generated ring of a deep layer, and the largest save a played
+// run leaves.
 // Run: npx tsx scripts/bench/character.bench.ts
 import { StaticTables } from "../../src/config/StaticTables";
 import { DataManager } from "../../src/core/DataManager";
@@ -11,6 +12,7 @@ import { LevelManager } from "../../src/rules/level/LevelManager";
 import { PlayerCharacter } from "../../src/rules/player/PlayerCharacter";
 import { EQUIP_SLOTS } from "../../src/rules/player/playerState";
 import { type RunSave, SaveManager } from "../../src/rules/save/SaveManager";
+import { simulateRun } from "../../src/run/logic/simulation";
 import { installMapStorage, medianMicros } from "./benchKit";
 
 installMapStorage();
@@ -103,3 +105,14 @@ console.log(`run_save_write: ${write.toFixed(1)} us`);
 console.log(`run_save_read: ${read.toFixed(1)} us`);
 console.log(`run_save_deep_layer_chars: ${deepChars} chars`);
 console.log(`run_save_write_deep_layer: ${deepWrite.toFixed(1)} us`);
+
+// The largest save of a played run: the simulation's random player with its life held plays seed 7
+// until a layer holds it (layer 24); the run's statistics count every card it swiped, resolved or
+// killed by that card's own id, so they make most of the text.
+const played = await simulateRun(7, 12, { runs: 1, seed: 7, maxLayers: 80, store: "encrypted" });
+const playedSave = SaveManager.读取存档();
+if (!playedSave) throw new Error(`the played run (${played.end}, layer ${played.layer}) left no save`);
+const playedWrite = medianMicros(100, () => SaveManager.保存存档(playedSave));
+console.log(`run_save_played_layer: ${played.layer} layer`);
+console.log(`run_save_played_chars: ${JSON.stringify(playedSave).length} chars`);
+console.log(`run_save_write_played: ${playedWrite.toFixed(1)} us`);

@@ -6,6 +6,7 @@ import { cbc } from "@noble/ciphers/aes.js";
 import { concatBytes, randomBytes, utf8ToBytes } from "@noble/ciphers/utils.js";
 import { md5 } from "@noble/hashes/legacy.js";
 import { DEFAULT_SECRET_KEY } from "../config/deployment";
+import { base64ToBytes, bytesToBase64 } from "./base64";
 
 /**
  * Tells whether a parsed record has the shape its owner stores. A text that parses to something else
@@ -79,22 +80,6 @@ function isReadableRecord(value: unknown, shape: RecordShape | undefined): boole
   } catch {
     return false;
   }
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = "";
-  // small chunks: spreading large arrays into fromCharCode is many times slower
-  for (let i = 0; i < bytes.length; i += 1024) {
-    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 1024) as unknown as number[]);
-  }
-  return btoa(binary);
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /** OpenSSL's EVP_BytesToKey with MD5 and one iteration: 32 key bytes, then 16 IV bytes. */
