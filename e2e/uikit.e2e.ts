@@ -173,14 +173,21 @@ describe("RewardPopup", () => {
     if (n > 8) {
       // the list scrolls: drag it up and the last reward comes into view above the button
       await dragDesign(page, { x: 540, y: 1400 }, { x: 540, y: 700 }, 16);
-      // the list eases into its bounds after the fling: wait until it rests
-      let last = Number.NaN;
-      for (let i = 0; i < 20; i++) {
-        await page.waitForTimeout(200);
-        const y = await kit(page, (k) => k.widgets.reward.scrollBox.scrollY as number);
-        if (y === last) break;
-        last = y;
-      }
+      // the list eases into its bounds after the fling: wait until it rests, that is until its
+      // offset has stayed the same over ten drawn frames (a busy machine may draw few of them)
+      await page.waitForFunction(
+        () => {
+          const w = window as unknown as { __uikit: Kit; __scrollRest?: { y: number; frames: number } };
+          const y = w.__uikit.widgets.reward.scrollBox.scrollY as number;
+          w.__scrollRest ??= { y: Number.NaN, frames: 0 };
+          const rest = w.__scrollRest;
+          rest.frames = y === rest.y ? rest.frames + 1 : 0;
+          rest.y = y;
+          return rest.frames >= 10;
+        },
+        null,
+        { polling: "raf", timeout: 30_000 },
+      );
       const lastRow = await page.evaluate(() => {
         const w = window as unknown as { __uikit: Kit; __app: { stage: any } };
         const popup = w.__uikit.widgets.reward;
