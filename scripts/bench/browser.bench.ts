@@ -2,14 +2,13 @@
 // before its home scene is shown, and the cost of the shell's main frame callback on the home scene.
 // Prints "name: value unit" lines, and "#" lines that say where the figures come from.
 
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { build } from "vite";
 import { launchChromium } from "../../e2e/chromium";
 import { serveStatic } from "../../e2e/staticServer";
+import { buildBarePage } from "./browserBenchKit";
 
 const root = join(import.meta.dirname, "..", "..");
 /** Page loads of each page in each cache state; the game and the bare page take turns. */
@@ -156,17 +155,10 @@ async function frameLoopCost(browser: Browser, url: string): Promise<{ mean: num
 }
 
 async function main(): Promise<void> {
-  const bareOut = mkdtempSync(join(tmpdir(), "bench-bare-"));
-  await build({
-    root: join(root, "scripts", "bench", "bare"),
-    base: "./",
-    logLevel: "warn",
-    configFile: false,
-    build: { outDir: bareOut, emptyOutDir: true, target: "es2022" },
-  });
+  const barePage = await buildBarePage();
   const dist = join(root, "dist");
   const game = await serveStatic(dist, { cache: true });
-  const bare = await serveStatic(bareOut, { cache: true });
+  const bare = await serveStatic(barePage.dir, { cache: true });
   const browser = await launchChromium(OFFLINE);
   try {
     const runs = {
@@ -200,7 +192,7 @@ async function main(): Promise<void> {
     await browser.close();
     await game.close();
     await bare.close();
-    rmSync(bareOut, { recursive: true, force: true });
+    barePage.remove();
   }
 }
 

@@ -4,13 +4,11 @@
 // WebGL context, with the passes drawn into textures. Prints "name: value unit" lines.
 // Run: npm run build:test && npx tsx scripts/bench/frames.bench.ts
 
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { launchChromium } from "../../e2e/chromium";
 import { serveStatic } from "../../e2e/staticServer";
+import { buildBarePage, startHeldRun } from "./browserBenchKit";
 
 const root = join(import.meta.dirname, "..", "..");
 const WARM_MS = 1500;
@@ -23,8 +21,6 @@ type Win = {
     transitionTickerCb?: unknown;
     app: { renderer: { gl: WebGL2RenderingContext } };
   };
-  __run: { startNewRun(game: unknown, difficulty?: string, endless?: boolean): unknown };
-  __loadRun(): Promise<void>;
 };
 
 interface FrameFigures {
@@ -162,13 +158,7 @@ async function closeGuide(page: Page): Promise<void> {
 
 async function runScene(browser: Browser, url: string): Promise<FrameFigures & { cards: number }> {
   const page = await newPage(browser, url);
-  await page.waitForFunction(() => (window as unknown as Win).__game?.currentScene?.constructor.name === "HomeScene");
-  await page.evaluate(async () => {
-    const w = window as unknown as Win;
-    await w.__loadRun();
-    const scene = w.__run.startNewRun(w.__game, "挑战", true) as { player: { 设置调试锁血(on: boolean): void } };
-    scene.player.设置调试锁血(true);
-  });
+  await startHeldRun(page);
   await page.waitForFunction(
     () => {
       const g = (window as unknown as Win).__game;
@@ -195,16 +185,9 @@ async function barePage(browser: Browser, url: string): Promise<FrameFigures> {
 }
 
 async function main(): Promise<void> {
-  const bareOut = mkdtempSync(join(tmpdir(), "bench-frames-bare-"));
-  await build({
-    root: join(root, "scripts", "bench", "bare"),
-    base: "./",
-    logLevel: "warn",
-    configFile: false,
-    build: { outDir: bareOut, emptyOutDir: true, target: "es2022" },
-  });
+  const bareBuild = await buildBarePage();
   const game = await serveStatic(join(root, "dist"));
-  const bare = await serveStatic(bareOut);
+  const bare = await serveStatic(bareBuild.dir);
   const browser = await launchChromium();
   try {
     const run = await runScene(browser, game.url);
@@ -223,7 +206,7 @@ async function main(): Promise<void> {
     await browser.close();
     await game.close();
     await bare.close();
-    rmSync(bareOut, { recursive: true, force: true });
+    bareBuild.remove();
   }
 }
 

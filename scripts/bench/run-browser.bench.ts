@@ -8,14 +8,13 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchChromium } from "../../e2e/chromium";
 import { serveStatic } from "../../e2e/staticServer";
+import { startHeldRun } from "./browserBenchKit";
 
 const root = join(import.meta.dirname, "..", "..");
 const LOOP_MS = 8000;
 
 type Win = {
   __game: { currentScene: Record<string, unknown> & { constructor: { name: string } }; transitionTickerCb?: unknown };
-  __run: { startNewRun(game: unknown, difficulty?: string, endless?: boolean): unknown };
-  __loadRun(): Promise<void>;
 };
 
 async function waitForLayer(page: Page, level: number): Promise<void> {
@@ -109,13 +108,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.addInitScript("window.__name = (f) => f");
     await page.goto(server.url);
-    await page.waitForFunction(() => (window as unknown as Win).__game?.currentScene?.constructor.name === "HomeScene");
-    await page.evaluate(async () => {
-      const w = window as unknown as Win;
-      await w.__loadRun();
-      const scene = w.__run.startNewRun(w.__game, "挑战", true) as { player: { 设置调试锁血(on: boolean): void } };
-      scene.player.设置调试锁血(true);
-    });
+    await startHeldRun(page);
     await waitForLayer(page, 1);
 
     const cost = await page.evaluate(async (ms) => {
