@@ -26,5 +26,16 @@ export const CardIdPrefix = {
   人物: (personType: string) => `npc_${personType}_`,
 } as const;
 
+/** An instance id: a prefix, a clock time of ten digits or more, "_" and a random fraction. */
+const INSTANCE_ID = /^(.+?)_?\d{10,}_(?:0|0\.\d+|\d(?:\.\d+)?e-\d+)$/;
+
+/**
+ * The kind an instance id was made for, its prefix without the last "_" ("enemy_1767070000000_0.123"
+ * gives "enemy", "story_剧情_1_1767070000000_0.5" gives "story_剧情_1"); any other id as it is.
+ */
+export function cardKindOf(id: string): string {
+  return INSTANCE_ID.exec(id)?.[1] ?? id;
+}
+
 /** The id of the built-in rest card of the rest guarantee: "rest_" and the layer number. */
 export const restGuaranteeId = (layer: number): string => `rest_${layer}`;

@@ -61,6 +61,24 @@ describe("meta record loading", () => {
     expect(meta.data.artifacts.unlocked).toEqual(["法宝_幻影珠", "法宝_昆仑镜"]);
   });
 
+  it("folds the tallies an older record kept per card instance into their kind, keeping every count", () => {
+    const stats = {
+      累计击杀: 9,
+      "击杀敌人.enemy_1767070000000_0.1": 2,
+      "击杀敌人.enemy": 3,
+      "结算卡牌.evt_1767070000000_0": 1,
+    };
+    store({ stats: { ...stats, "击杀敌人.enemy_1767070000001_0.2": 4, "击杀敌人.敌人_狼": 1 } });
+    const { meta } = createMeta();
+    expect(meta.data.stats).toMatchObject({
+      累计击杀: 9,
+      "击杀敌人.enemy": 9,
+      "击杀敌人.敌人_狼": 1,
+      "结算卡牌.evt": 1,
+    });
+    expect(Object.keys(meta.data.stats).filter((key) => /_\d{13}_/.test(key))).toEqual([]);
+  });
+
   it("keeps a known selected sect even when it is not owned", () => {
     store({ sects: { unlocked: ["宗门_散修"], selected: "宗门_雷宫" } });
     expect(createMeta().meta.data.sects.selected).toBe("宗门_雷宫");

@@ -3,6 +3,7 @@
 // takes its default without touching the others and no screen is built on a value of a wrong type.
 
 import { encodeRealmScore } from "../../config/realm";
+import { cardKindOf } from "../cards/cardIds";
 import { 规范化领取数组 } from "./checkInDates";
 import {
   type CheckInRecord,
@@ -104,11 +105,19 @@ function repairSects(value: unknown): MetaRecord["sects"] {
   };
 }
 
-/** Lifetime statistics: the fixed keys at 0 under the stored finite counts (at least 0); other entries go. */
+/**
+ * Lifetime statistics: the fixed keys at 0 under the stored finite counts (at least 0); other
+ * entries go. A per-id tally stored under a card instance's id joins its kind's entry.
+ */
 function repairStats(value: unknown): Record<string, number> {
   const stats: Record<string, number> = Object.fromEntries(STAT_KEYS.map((key) => [key, 0]));
   if (!isRecord(value)) return stats;
-  for (const [key, count] of Object.entries(value)) if (isFiniteNumber(count)) stats[key] = amount(count);
+  for (const [key, count] of Object.entries(value)) {
+    if (!isFiniteNumber(count)) continue;
+    const dot = key.indexOf(".");
+    const kind = dot > 0 ? `${key.slice(0, dot)}.${cardKindOf(key.slice(dot + 1))}` : key;
+    stats[kind] = (stats[kind] ?? 0) + amount(count);
+  }
   return stats;
 }
 

@@ -113,6 +113,15 @@ describe("run results", () => {
     expect(Object.keys(meta.data.stats).filter((key) => key.startsWith("击杀敌人."))).toEqual(["击杀敌人.敌人_狼"]);
   });
 
+  it("tallies cards made in the run under their kind, so the record does not grow with every run", () => {
+    const { meta } = createMeta();
+    const kills = { "enemy_1767070000000_0.1": 1, "enemy_1767070000500_0.2": 2, 敌人_狼: 1 };
+    meta.累加统计Map("击杀敌人", kills);
+    meta.累加统计Map("击杀敌人", { "enemy_1767170000000_0.3": 4 });
+    const tallies = Object.entries(meta.data.stats).filter(([key]) => key.startsWith("击杀敌人."));
+    expect(Object.fromEntries(tallies)).toEqual({ "击杀敌人.enemy": 7, "击杀敌人.敌人_狼": 1 });
+  });
+
   it("unlocks items and origins whose conditions the run met", () => {
     const { meta } = createMeta();
     meta.data.stats.累计击杀 = 8;

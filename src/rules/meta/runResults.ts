@@ -4,6 +4,7 @@
 
 import { encodeRealmScore, isValidRealmScore } from "../../config/realm";
 import { DataManager } from "../../core/DataManager";
+import { cardKindOf } from "../cards/cardIds";
 import { DifficultyConfig } from "../DifficultyConfig";
 import type { RunStats } from "../services/RunStats";
 import {
@@ -24,11 +25,16 @@ export function 累加统计(meta: MetaManager, key: string, amount: unknown): v
   meta.data.stats[key] = num(meta.data.stats[key]) + amount;
 }
 
+/**
+ * Adds a run's per-id tallies to the lifetime statistics. A card made in the run has an id of its
+ * own instance, which no later run meets again; its count goes to its kind's entry instead, or
+ * the record would gain entries with every run and never lose them.
+ */
 export function 累加统计Map(meta: MetaManager, prefix: string, map: unknown): void {
   if (!isRecord(map)) return;
   for (const [key, count] of Object.entries(map)) {
     if (key === "" || typeof count !== "number" || !Number.isFinite(count) || count <= 0) continue;
-    累加统计(meta, `${prefix}.${key}`, count);
+    累加统计(meta, `${prefix}.${cardKindOf(key)}`, count);
   }
 }
 
