@@ -8,6 +8,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchChromium } from "../../e2e/chromium";
 import { serveStatic } from "../../e2e/staticServer";
+import { median } from "./benchKit";
 import { buildBarePage } from "./browserBenchKit";
 
 const root = join(import.meta.dirname, "..", "..");
@@ -25,12 +26,6 @@ const GAME_READY = `(() => {
   return g?.currentScene?.constructor.name === "HomeScene" && !g.transitionTickerCb && g.loadingPanel?.overlay.visible === false;
 })()`;
 const BARE_READY = "window.__spriteReady === true";
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** One page load: milliseconds from navigation start to the first display frame on which the page is ready. */
 interface PageLoad {

@@ -6,6 +6,7 @@
 
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { closeFirstRunGuide } from "../../e2e/browser";
 import { launchChromium } from "../../e2e/chromium";
 import { serveStatic } from "../../e2e/staticServer";
 import { buildBarePage, startHeldRun } from "./browserBenchKit";
@@ -127,35 +128,6 @@ function measureInPage(args: { warm: number; ms: number; turnRing: boolean }): P
   });
 }
 
-type View = { label?: string; destroyed?: boolean; children?: View[]; panel?: { alpha: number } };
-
-/** Closes the guide a first run opens, as a player does (a tap above its panel), so the ring is in view. */
-async function closeGuide(page: Page): Promise<void> {
-  const guideShown = (wanted: boolean): boolean => {
-    const find = (view: View | undefined): View | null => {
-      if (!view || view.destroyed) return null;
-      if (view.label === "TutorialPopup") return view;
-      for (const child of view.children ?? []) {
-        const hit = find(child);
-        if (hit) return hit;
-      }
-      return null;
-    };
-    const scene = (window as unknown as Win).__game.currentScene as unknown as { container: View };
-    const guide = find(scene.container);
-    return wanted ? guide?.panel?.alpha === 1 : guide === null;
-  };
-  await page.waitForFunction(guideShown, true, { polling: "raf", timeout: 20_000 });
-  const at = await page.evaluate(() => {
-    const layout = (
-      window as unknown as { __responsive: { designToScreen(x: number, y: number): { x: number; y: number } } }
-    ).__responsive;
-    return layout.designToScreen(540, 60);
-  });
-  await page.mouse.click(at.x, at.y);
-  await page.waitForFunction(guideShown, false, { polling: "raf", timeout: 20_000 });
-}
-
 async function runScene(browser: Browser, url: string): Promise<FrameFigures & { cards: number }> {
   const page = await newPage(browser, url);
   await startHeldRun(page);
@@ -167,7 +139,7 @@ async function runScene(browser: Browser, url: string): Promise<FrameFigures & {
     null,
     { polling: "raf", timeout: 60_000 },
   );
-  await closeGuide(page);
+  await closeFirstRunGuide(page);
   const figures = await page.evaluate(measureInPage, { warm: WARM_MS, ms: LOOP_MS, turnRing: true });
   const cards = await page.evaluate(
     () => ((window as unknown as Win).__game.currentScene as { cards: unknown[] }).cards.length,

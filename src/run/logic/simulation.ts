@@ -97,22 +97,11 @@ const READ_BACK_TURNS = 25;
 /** The character's numbers that must always hold; an empty list when they do. */
 export function characterProblems(player: PlayerCharacter): string[] {
   const problems: string[] = [];
-  const attributes = player.属性 as unknown as Record<string, unknown>;
   const maxLife = player.属性.最大生命;
   const maxSpirit = player.属性.最大灵力;
-  const own: Record<string, unknown> = {
-    生命: player.生命,
-    灵力: player.灵力,
-    灵石: player.灵石,
-    修为: player.修为,
-    等级: player.等级,
-  };
-  // The character's numbers, then its attributes; an attribute of the same name counts in its place.
-  for (const name in own) {
-    if (Number.isNaN(Object.hasOwn(attributes, name) ? attributes[name] : own[name])) problems.push(`${name} 为 NaN`);
-  }
-  for (const name of Object.keys(attributes)) {
-    if (!(name in own) && Number.isNaN(attributes[name])) problems.push(`${name} 为 NaN`);
+  const numbers = { 生命: player.生命, 灵力: player.灵力, 灵石: player.灵石, 修为: player.修为, 等级: player.等级 };
+  for (const values of [numbers, player.属性] as Record<string, unknown>[]) {
+    for (const name in values) if (Number.isNaN(values[name])) problems.push(`${name} 为 NaN`);
   }
   if (player.生命 < 0 || player.生命 > Math.trunc(maxLife)) problems.push(`生命 ${player.生命}/${maxLife}`);
   if (player.灵力 < 0 || player.灵力 > Math.trunc(maxSpirit)) problems.push(`灵力 ${player.灵力}/${maxSpirit}`);
