@@ -58,7 +58,7 @@ function base(
   return build(名称, 境界, 部位, 名称, 描述, { 类型: "默认" }, 基础属性, 特效);
 }
 
-/** A piece the meta progression unlocks: its id is "新装_" + its name, and its text ends with its effect type. */
+/** A piece the meta progression unlocks: its id is "新装_" + its name. */
 function unlockable(
   境界: RealmName,
   部位: EquipSlotName,
@@ -176,7 +176,7 @@ export const equipment: readonly EquipmentTemplate[] = [
     "练气",
     "饰品",
     "丹师戒",
-    "用丹时有30%几率不耗丹药（丹药精通）",
+    "丹师的旧戒，用丹时有30%几率不耗丹药。",
     { 攻击: [4, 6], 最大生命: [10, 15] },
     effect("丹药精通", { 几率: 0.3 }),
     { 类型: "使用丹药", 目标: 25 },
@@ -185,7 +185,7 @@ export const equipment: readonly EquipmentTemplate[] = [
     "练气",
     "饰品",
     "采药篓",
-    "每入新层回复28%最大生命（过层回血）",
+    "药香不散的竹篓，每入新层回复28%最大生命。",
     { 最大生命: [18, 28], 防御: [1, 2] },
     effect("过层回血", { 比例: 0.28 }),
     { 类型: "累计获得物品", 目标: 45 },
@@ -194,7 +194,7 @@ export const equipment: readonly EquipmentTemplate[] = [
     "筑基",
     "武器",
     "断头刃",
-    "敌人生命低于25%时一击斩杀（斩杀）",
+    "刃口森寒，敌人生命低于25%时一击斩杀。",
     { 攻击: [16, 19] },
     effect("斩杀", { 阈值: 0.25 }),
     { 类型: "单局击杀", 目标: 35 },
@@ -203,7 +203,7 @@ export const equipment: readonly EquipmentTemplate[] = [
     "筑基",
     "饰品",
     "剑气佩",
-    "每三次命中追加半数伤害的剑气（剑气）",
+    "佩中藏剑意，每三次命中追加半数伤害的剑气。",
     { 攻击: [6, 8], 暴击率: [0.02, 0.04] },
     effect("剑气"),
     { 类型: "累计击杀", 目标: 300 },
@@ -212,7 +212,7 @@ export const equipment: readonly EquipmentTemplate[] = [
     "金丹",
     "饰品",
     "替命纸人",
-    "身死时替命，回复50%生命并灵力全满（复活）",
+    "身死时纸人替命，回复50%生命并灵力全满。",
     { 最大生命: [45, 60], 闪避率: [0.02, 0.04] },
     effect("复活", { 回复比例: 0.5, 护盾: true }),
     { 类型: "累计死亡", 目标: 20 },
@@ -221,7 +221,7 @@ export const equipment: readonly EquipmentTemplate[] = [
     "金丹",
     "饰品",
     "铁算盘",
-    "每持200灵石，攻击伤害加1（金钱之力）",
+    "珠响钱来，每持200灵石，攻击伤害加1。",
     { 攻击: [16, 22], 暴击率: [0.04, 0.06] },
     effect("金钱之力", { 灵石阈值: 200, 攻击提升: 1 }),
     { 类型: "累计金币", 目标: 200000 },
@@ -230,7 +230,7 @@ export const equipment: readonly EquipmentTemplate[] = [
     "元婴",
     "躯干",
     "龟息甲",
-    "受击时35%伤害由灵力承担（灵力护盾）",
+    "龟息护体，受击时35%伤害由灵力承担。",
     { 防御: [11, 14], 最大生命: [70, 95] },
     effect("灵力护盾", { 比例: 0.35 }),
     { 类型: "到达层数", 目标: 55 },
@@ -239,7 +239,7 @@ export const equipment: readonly EquipmentTemplate[] = [
     "元婴",
     "饰品",
     "息壤玉佩",
-    "入新层得12%灵石利息，至多160（利息）",
+    "息壤生息，入新层得12%灵石利息，至多160。",
     { 最大生命: [60, 90], 防御: [3, 5] },
     effect("利息", { 比例: 0.12, 上限: 160 }),
     { 类型: "累计轮回", 目标: 35 },
@@ -248,7 +248,7 @@ export const equipment: readonly EquipmentTemplate[] = [
     "化神",
     "武器",
     "血饮刃",
-    "出手耗4%生命，伤害提升18%（血祭）",
+    "以血饲刃，出手耗4%生命，伤害提升18%。",
     { 攻击: [62, 72] },
     effect("血祭", { 生命消耗百分比: 0.04, 伤害提升百分比: 0.18 }),
     {
@@ -263,7 +263,7 @@ export const equipment: readonly EquipmentTemplate[] = [
     "炼虚",
     "躯干",
     "硬玉甲",
-    "每次受击固定减免4点伤害（硬减伤）",
+    "硬玉坚实，每次受击固定减免4点伤害。",
     { 防御: [18, 24], 最大生命: [120, 170] },
     effect("硬减伤", { 数值: 4 }),
     {
@@ -278,7 +278,7 @@ export const equipment: readonly EquipmentTemplate[] = [
     "合体",
     "武器",
     "穿云枪",
-    "枪出穿云，无视敌人45%防御（穿透）",
+    "枪出穿云，无视敌人45%防御。",
     { 攻击: [110, 125] },
     effect("穿透", { 百分比: 0.45 }),
     {
@@ -293,7 +293,7 @@ export const equipment: readonly EquipmentTemplate[] = [
     "大乘",
     "武器",
     "焦雷木",
-    "击中时25%几率引雷感电2回合（感电）",
+    "雷火焦木，击中时25%几率引雷感电2回合。",
     { 攻击: [140, 160] },
     effect("感电", { 几率: 0.25, 伤害倍率: 0.35, 持续回合: 2 }),
     {
