@@ -3,7 +3,7 @@
 // mark, and a Latin word or a number (with its sign and "%") stays whole; and the last line of a
 // paragraph keeps at least two characters besides marks and signs, so no "力" or "温。" hangs alone.
 // The renderer's own word wrap asks these rules through its overridable hooks; the kit's
-// glyph-by-glyph description asks them directly.
+// glyph-by-glyph description asks `canBreakBetween` directly.
 import { CanvasTextMetrics, type ICanvas, type TextStyle } from "pixi.js";
 
 /** Marks that never start a line: they stay with the character before them. */
@@ -30,10 +30,10 @@ export function canBreakBetween(before: string, after: string): boolean {
 const wordsIn = (chars: readonly string[]): number => chars.filter((ch) => /[\p{L}\p{N}]/u.test(ch)).length;
 
 /**
- * The lines of one paragraph with a short last line filled up: while it holds fewer than two
- * letters or digits, the tail of the line above, from its last allowed break, moves
- * down to it. Left as it is when the line above cannot spare that tail or the new last line does
- * not `fit`.
+ * The lines of one paragraph with a short last line filled up: when it holds fewer than two
+ * letters or digits, the shortest tail of the line above that makes two, cut where a line may
+ * break, moves down to it. Left as it is when the line above cannot spare such a tail or the new
+ * last line does not `fit`.
  */
 export function keepLastLineFull(lines: readonly string[], fits: (line: string) => boolean): string[] {
   if (lines.length < 2) return [...lines];
@@ -58,7 +58,8 @@ let installed = false;
 
 /**
  * Teaches the renderer's word wrap these rules: a token of Chinese text may always break inside
- * (a sentence without spaces is one token), and only where `canBreakBetween` allows. Safe to call
+ * (a sentence without spaces is one token), only where `canBreakBetween` allows, and the last line
+ * of every paragraph is filled up by `keepLastLineFull` within the wrap width. Safe to call
  * more than once; call it before the first text is measured, since the renderer caches measurements.
  */
 export function installLineBreaking(): void {
