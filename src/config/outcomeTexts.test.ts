@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { 奇遇配置 } from "./adventures";
+import { 广告牌配置 } from "./billboards";
 import type { Outcome } from "./cardOutcome";
 import { 剧情卡_道侣配置 } from "./companions";
 import { 事件配置 } from "./events";
@@ -57,11 +58,24 @@ function sidesOf(table: string, rows: readonly object[]): Side[] {
   return sides;
 }
 
+/** A billboard's two sides: its button text and note, its reward with its price as the cost. */
+function billboardSides(): Side[] {
+  return 广告牌配置.模板.flatMap((row) =>
+    (["左", "右"] as const).map((key) => {
+      const { 文案, 描述, 奖励, 代价 } = row[key];
+      const { 生命, 灵力, 灵石, ...paid } = 代价 ?? {};
+      const outcome = { ...奖励, ...paid, 消耗: { 生命, 灵力, 灵石 } } as unknown as Outcome;
+      return { where: `天机告示 ${row.标识} ${key}`, texts: [文案, 描述], outcome };
+    }),
+  );
+}
+
 const ALL_SIDES = [
   ...sidesOf("奇遇", 奇遇配置),
   ...sidesOf("剧情", 剧情配置),
   ...sidesOf("事件", 事件配置),
   ...sidesOf("道侣剧情", 剧情卡_道侣配置.剧情卡列表),
+  ...billboardSides(),
 ];
 
 const templateById = new Map(items.map((row) => [row.标识, row]));
