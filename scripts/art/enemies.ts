@@ -7,8 +7,29 @@ interface EnemyArt extends Figure {
   accent: Accent;
 }
 
-const crown = (y: number, size = 110, x = 320) =>
-  icon("crown", x, y, size, "#f3cf6a", { extra: 'stroke="#7a5a10" stroke-width="10"' });
+/**
+ * The crown of the beast kings: an emperor's mortarboard, a flat board over a gilded cap with a
+ * cinnabar jewel, strings of jade and gold beads hanging from its front edge. Centred on (x, y),
+ * `size` wide.
+ */
+function crown(y: number, size = 110, x = 320): string {
+  const s = size / 100;
+  const line = 'stroke="#5a3a08" stroke-width="3.5" stroke-linejoin="round"';
+  let beads = "";
+  for (const bx of [-47, -36, 36, 47]) {
+    beads += `<path d="M ${bx} -20 V 24" stroke="#5a3a08" stroke-width="2.4"/>`;
+    for (let j = 0; j < 3; j++)
+      beads += `<circle cx="${bx}" cy="${-10 + j * 12}" r="5" fill="${j % 2 ? "#f3cf6a" : "#8ff0c8"}" stroke="#5a3a08" stroke-width="1.6"/>`;
+  }
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+<path d="M -24 -20 L 24 -20 L 29 22 L -29 22 Z" fill="#e0b040" ${line}/>
+<path d="M -27 8 H 27" stroke="#5a3a08" stroke-width="3"/>
+<path d="M 0 -14 L 8 -2 L 0 10 L -8 -2 Z" fill="#8ff0c8" stroke="#5a3a08" stroke-width="2"/>
+<path d="M -54 -32 L 54 -32 L 48 -20 L -48 -20 Z" fill="#f3cf6a" ${line}/>
+<circle cx="0" cy="-40" r="7" fill="#d0342c" stroke="#5a3a08" stroke-width="2.5"/>
+${beads}
+</g>`;
+}
 const eye = (x: number, y: number, r: number, color: string) =>
   `<ellipse cx="${x}" cy="${y}" rx="${r * 1.6}" ry="${r}" fill="${color}"/><circle cx="${x}" cy="${y}" r="${r * 0.55}" fill="#140808"/>`;
 
@@ -77,7 +98,16 @@ const ENEMY_ART: Record<string, EnemyArt> = {
   幻影剑客: { icon: "swordman", tier: 2, accent: "spirit", echoes: true, colors: ["#e0fff8", "#2a6a70"] },
   鬼面蜈蚣: { icon: "centipede", tier: 2, accent: "blood", colors: ["#ffd8a0", "#8a2a2a"] },
   啸月天狼: { icon: "wolf-howl", tier: 2, accent: "moon", colors: ["#ffffff", "#5a6a9a"] },
-  撼地熊皇: { icon: "bear-head", tier: 2, accent: "earth", colors: ["#f0d0a0", "#6a4020"], over: crown(70, 100) },
+  撼地熊皇: {
+    icon: "bear-face",
+    tier: 2,
+    accent: "earth",
+    colors: ["#f0d0a0", "#6a4020"],
+    size: 250,
+    dy: 26,
+    behind: `<ellipse cx="320" cy="250" rx="92" ry="84" fill="#2a1a0e"/>`,
+    over: `${eye(289, 212, 7, "#ffb040")}${eye(351, 212, 7, "#ffb040")}${crown(118, 104)}`,
+  },
   影魔刺客: { icon: "hooded-assassin", tier: 2, accent: "shadow", echoes: true, colors: ["#f0f0ff", "#5a4a8a"] },
   噬金鼠王: { icon: "rat", tier: 2, accent: "gold", colors: ["#fff0b8", "#8a6a20"], over: crown(92, 90, 290) },
   炎甲蜥: { icon: "horned-reptile", tier: 2, accent: "fire", colors: ["#ffd890", "#a03a10"] },
@@ -108,12 +138,16 @@ const ENEMY_ART: Record<string, EnemyArt> = {
     behind: fan("hand", 10, 260, 150, 64, "#f0c890", 225),
     size: 250,
   },
+  // A hunched demon ape knuckling forward out of the blood moon's light, one red eye ablaze.
   血瞳魔猿: {
-    icon: "mandrill-head",
+    icon: "gorilla",
+    flip: true,
     tier: 2,
     accent: "blood",
-    colors: ["#f0d8d0", "#6a2020"],
-    over: `${eye(270, 186, 11, "#ff2040")}${eye(370, 186, 11, "#ff2040")}`,
+    colors: ["#d8a0a0", "#3a0c10"],
+    size: 300,
+    dy: 14,
+    over: `<circle cx="214" cy="141" r="13" fill="#ff2040" opacity="0.7" filter="url(#glowSmall)"/>${eye(214, 141, 5.5, "#ff2040")}`,
   },
   // A scaled burrower climbing out of a rift in the ground: the rift's near lip hides its hind feet.
   虚空遁地兽: {

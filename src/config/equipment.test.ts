@@ -186,9 +186,10 @@ describe("equipment templates", () => {
     expect(equipment.find((row) => row.标识 === id)).toMatchObject(expected);
   });
 
-  it("ends each conditional text with its effect type in full-width brackets", () => {
+  it("writes each conditional text as a sentence like the others, with no bracketed effect tag", () => {
     for (const row of equipment.filter(isConditional)) {
-      expect(row.描述.endsWith(`（${row.特效?.[0].类型}）`), row.标识).toBe(true);
+      expect(row.描述, row.标识).toMatch(/。$/);
+      expect(row.描述, row.标识).not.toMatch(/[（(]/);
     }
   });
 });

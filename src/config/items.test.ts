@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { describeUnlockCondition, isDefaultUnlocked, normalizeUnlockCondition } from "../rules/unlockConditions";
-import { isEffectType } from "./effectTypes";
+import { artifacts } from "./artifacts";
+import { type EffectEntryDef, isEffectType } from "./effectTypes";
 import { type ItemTemplate, items } from "./items";
 import { REALMS } from "./realm";
 
@@ -19,6 +20,50 @@ function quotableNumbers(row: ItemTemplate): Set<string> {
   }
   return quotable;
 }
+
+/** Effects whose strength grows as a run goes on: with kills, with stones held, as life runs low. */
+const GROWING = new Set(["杀戮成长", "金钱之力", "残血狂暴"]);
+
+/** Words of an item's text that promise more than a flat share, and whether its effects keep them. */
+const CLAIMS: readonly { says: string; words: RegExp; kept: (effects: readonly EffectEntryDef[]) => boolean }[] = [
+  {
+    says: "the whole of it",
+    words: /原样|尽数|悉数/,
+    kept: (effects) => effects.some((entry) => Object.values(entry.参数).includes(1)),
+  },
+  { says: "growth", words: /愈|越|渐|日益/, kept: (effects) => effects.some((entry) => GROWING.has(entry.类型)) },
+];
+
+function overclaims(where: string, text: string, effects: readonly EffectEntryDef[]): string[] {
+  return CLAIMS.filter((claim) => claim.words.test(text) && !claim.kept(effects)).map(
+    (claim) => `${where}: "${text}" promises ${claim.says}`,
+  );
+}
+
+describe("item and artifact texts", () => {
+  it("promise no more than their effects do", () => {
+    const faults = [
+      ...items.flatMap((row) => overclaims(row.标识, row.描述, row.特效 ?? [])),
+      ...artifacts.flatMap((row) =>
+        overclaims(
+          row.标识,
+          row.描述,
+          row.解锁项.map((level) => ({ 类型: level.效果.被动, 参数: level.效果.参数 })),
+        ),
+      ),
+    ];
+    expect(faults).toEqual([]);
+  });
+
+  it.each<[string, EffectEntryDef[], string[]]>([
+    ["金蚕丝织就的宝甲，能把力道原样弹回。", [{ 类型: "反伤", 参数: { 百分比: 0.2 } }], ["the whole of it"]],
+    ["修罗场中饮血无数，斧威愈发凶盛。", [{ 类型: "伤害加成", 参数: { 百分比: 0.15 } }], ["growth"]],
+    ["上古杀剑，饮血愈多，持剑者根骨愈壮。", [{ 类型: "杀戮成长", 参数: { 属性: "最大生命", 数值: 1 } }], []],
+    ["照见来招，原样奉还。", [{ 类型: "反伤", 参数: { 百分比: 1 } }], []],
+  ])("catch %j when its effects fall short", (text, effects, says) => {
+    expect(overclaims("例", text, effects).map((fault) => fault.split(" promises ")[1])).toEqual(says);
+  });
+});
 
 describe("item table", () => {
   it("lists 65 equipment templates, then 64 consumables, under unique ids", () => {

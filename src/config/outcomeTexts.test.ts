@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { 奇遇配置 } from "./adventures";
+import { 广告牌配置 } from "./billboards";
 import type { Outcome } from "./cardOutcome";
 import { 剧情卡_道侣配置 } from "./companions";
 import { 事件配置 } from "./events";
@@ -45,11 +46,28 @@ function sidesOf(table: string, rows: readonly object[]): Side[] {
       const where = `${table} ${String(row.标识)} ${label}`;
       const swipe = typeof row[label] === "string" ? [row[label] as string] : [];
       sides.push({ where, texts: [...swipe, outcome.描述 ?? ""], outcome });
+      // A failed attempt has still paid the price of trying.
       if (outcome.失败结果)
-        sides.push({ where: `${where} 失败`, texts: [outcome.失败结果.描述 ?? ""], outcome: outcome.失败结果 });
+        sides.push({
+          where: `${where} 失败`,
+          texts: [outcome.失败结果.描述 ?? ""],
+          outcome: { ...outcome.失败结果, 消耗: outcome.消耗 },
+        });
     }
   }
   return sides;
+}
+
+/** A billboard's two sides: its button text and note, its reward with its price as the cost. */
+function billboardSides(): Side[] {
+  return 广告牌配置.模板.flatMap((row) =>
+    (["左", "右"] as const).map((key) => {
+      const { 文案, 描述, 奖励, 代价 } = row[key];
+      const { 生命, 灵力, 灵石, ...paid } = 代价 ?? {};
+      const outcome = { ...奖励, ...paid, 消耗: { 生命, 灵力, 灵石 } } as unknown as Outcome;
+      return { where: `天机告示 ${row.标识} ${key}`, texts: [文案, 描述], outcome };
+    }),
+  );
 }
 
 const ALL_SIDES = [
@@ -57,6 +75,7 @@ const ALL_SIDES = [
   ...sidesOf("剧情", 剧情配置),
   ...sidesOf("事件", 事件配置),
   ...sidesOf("道侣剧情", 剧情卡_道侣配置.剧情卡列表),
+  ...billboardSides(),
 ];
 
 const templateById = new Map(items.map((row) => [row.标识, row]));
@@ -110,6 +129,42 @@ function brokenPromises(side: Side): string[] {
   return faults;
 }
 
+/** A side hands the player something to keep: an item, a card for the ring, or a story mark. */
+const givesThing = (o: Outcome): boolean =>
+  Boolean(o.获得物品 || o.掉落物品 || o.随机装备 || o.随机消耗品 || o.随机奖励 || o.获得标记) ||
+  Boolean(o.添加卡牌?.候选.some((card) => card.类型 === "宝物"));
+
+/** Words that tell the player what a side gains or pays, and whether an outcome keeps them. */
+const PROMISES: readonly { says: string; words: RegExp; kept: (o: Outcome) => boolean }[] = [
+  { says: "灵石", words: /灵石|钱/, kept: (o) => Boolean(o.灵石变化 || o.消耗?.灵石) },
+  {
+    says: "a purchase",
+    words: /买(?!路)|购/,
+    kept: (o) => Boolean(o.消耗?.灵石 || (o.灵石变化 ?? 0) < 0) || givesThing(o),
+  },
+  { says: "修为", words: /修为/, kept: (o) => Boolean(o.修为变化) },
+  { says: "灵力", words: /灵力/, kept: (o) => Boolean(o.灵力变化 || o.最大灵力变化 || o.消耗?.灵力) },
+  {
+    says: "life",
+    words: /生命|气血|伤势|伤口|养伤/,
+    kept: (o) => Boolean(o.生命变化 || o.最大生命变化 || o.消耗?.生命 || o.添加Debuff),
+  },
+  { says: "a tempered body", words: /淬|炼体|体魄|肉身/, kept: (o) => Boolean(o.最大生命变化 || o.永久属性变化) },
+  {
+    says: "a thing kept",
+    words: /收好|收起|收入囊中|你收下|宝物|谢礼|旧物|古物|遗物|奇货/,
+    kept: (o) => givesThing(o) || (o.灵石变化 ?? 0) > 0,
+  },
+];
+
+/** The gains and costs a side's texts name that its outcome does not bring. */
+function emptyPromises(side: Side): string[] {
+  const text = side.texts.join(" / ");
+  return PROMISES.filter((promise) => promise.words.test(text) && !promise.kept(side.outcome)).map(
+    (promise) => `${side.where}: "${text}" promises ${promise.says}`,
+  );
+}
+
 describe("outcome texts", () => {
   it("name an item or a kind of item only when the reward gives it", () => {
     expect(ALL_SIDES.length).toBeGreaterThan(250);
@@ -124,5 +179,24 @@ describe("outcome texts", () => {
     expect(brokenPromises(side(["讨颗丹药", "他给了你一件旧物。"], { 随机奖励: 1 }))).toHaveLength(1);
     expect(brokenPromises(side(["一柄玄铁重剑应手而出。"], { 获得物品: "玄铁重剑" }))).toEqual([]);
     expect(brokenPromises(side(["你得了一瓶丹药。"], { 随机消耗品: 1 }))).toEqual([]);
+  });
+
+  it("name a gain or a cost only when the outcome brings it", () => {
+    expect(ALL_SIDES.flatMap(emptyPromises)).toEqual([]);
+  });
+
+  it.each<[string[], Outcome, string[]]>([
+    [["捧场", "你扔了几块灵石，却被地痞盯上了。"], { 内容偏置: { 填充: { 普通敌人: 1.04 } } }, ["灵石"]],
+    [["买货", "他说前头还有同门做生意。"], { 内容偏置: { 填充: { 商人: 1.06 } } }, ["a purchase"]],
+    [["收好", "你把玉简收好，打算慢慢看。"], { 内容偏置: { 事件池: { 休息: 1.05 } } }, ["a thing kept"]],
+    [["借雷淬体", "雷光淬炼肉身。"], { 修为变化: 150 }, ["a tempered body"]],
+    [["研读", "你参悟玉简，灵力小涨。"], { 修为变化: 6 }, ["灵力"]],
+    [["拾取", "你拾得一件古物。"], { 添加卡牌: { 候选: [{ 类型: "宝物", 权重: 100 }] } }, []],
+    [["捧场(10 灵石)", "你扔了几块灵石。"], { 消耗: { 灵石: 10 } }, []],
+    [["收买路钱", "小鬼交出了过路的灵石。"], { 灵石变化: 30 }, []],
+    [["借光淬体", "仙光淬体，肉身与修为更上一层。"], { 最大生命变化: 60, 修为变化: 2500 }, []],
+  ])("catch %j when the outcome lacks it", (texts, outcome, says) => {
+    const faults = emptyPromises({ where: "例", texts, outcome });
+    expect(faults.map((fault) => fault.split(" promises ")[1])).toEqual(says);
   });
 });

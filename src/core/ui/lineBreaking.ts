@@ -1,9 +1,10 @@
 // Line breaking of wrapped text, the same for every wrapped text of the game: Chinese breaks between
 // any two characters, except that no line starts with a closing mark, none ends with an opening
-// mark, and a Latin word or a number (with its sign and "%") stays whole. The renderer's own word
-// wrap asks these rules through its two overridable hooks; the kit's glyph-by-glyph description
-// asks them directly.
-import { CanvasTextMetrics } from "pixi.js";
+// mark, and a Latin word or a number (with its sign and "%") stays whole; and the last line of a
+// paragraph keeps at least two characters besides marks and signs, so no "力" or "温。" hangs alone.
+// The renderer's own word wrap asks these rules through its overridable hooks; the kit's
+// glyph-by-glyph description asks `canBreakBetween` directly.
+import { CanvasTextMetrics, type ICanvas, type TextStyle } from "pixi.js";
 
 /** Marks that never start a line: they stay with the character before them. */
 export const CLOSING_MARKS = new Set([..."。，、；：？！）」』】〕〉》”’…～,.;:?!)]}%"]);
@@ -25,11 +26,40 @@ export function canBreakBetween(before: string, after: string): boolean {
   return true;
 }
 
+/** Counts the characters a last line needs two of: letters and digits, not marks, signs or spaces. */
+const wordsIn = (chars: readonly string[]): number => chars.filter((ch) => /[\p{L}\p{N}]/u.test(ch)).length;
+
+/**
+ * The lines of one paragraph with a short last line filled up: when it holds fewer than two
+ * letters or digits, the shortest tail of the line above that makes two, cut where a line may
+ * break, moves down to it. Left as it is when the line above cannot spare such a tail or the new
+ * last line does not `fit`.
+ */
+export function keepLastLineFull(lines: readonly string[], fits: (line: string) => boolean): string[] {
+  if (lines.length < 2) return [...lines];
+  const last = Array.from(lines[lines.length - 1]);
+  if (last.length === 0 || wordsIn(last) >= 2) return [...lines];
+  const above = Array.from(lines[lines.length - 2]);
+  for (let cut = above.length - 1; cut > 0; cut--) {
+    if (!canBreakBetween(above[cut - 1], above[cut])) continue;
+    const moved = [...above.slice(cut), ...last];
+    if (wordsIn(moved) < 2) continue;
+    if (!fits(moved.join(""))) break;
+    return [...lines.slice(0, -2), above.slice(0, cut).join(""), moved.join("")];
+  }
+  return [...lines];
+}
+
+type WordWrap = (text: string, style: TextStyle, canvas?: ICanvas) => string;
+/** The renderer's greedy word wrap: a private hook, but the one every wrapped text goes through. */
+const renderer = CanvasTextMetrics as unknown as { _wordWrap: WordWrap };
+
 let installed = false;
 
 /**
  * Teaches the renderer's word wrap these rules: a token of Chinese text may always break inside
- * (a sentence without spaces is one token), and only where `canBreakBetween` allows. Safe to call
+ * (a sentence without spaces is one token), only where `canBreakBetween` allows, and the last line
+ * of every paragraph is filled up by `keepLastLineFull` within the wrap width. Safe to call
  * more than once; call it before the first text is measured, since the renderer caches measurements.
  */
 export function installLineBreaking(): void {
@@ -38,4 +68,17 @@ export function installLineBreaking(): void {
   CanvasTextMetrics.canBreakWords = (token: string, breakWords: boolean): boolean =>
     breakWords || WIDE_SCRIPT.test(token);
   CanvasTextMetrics.canBreakChars = (char: string, nextChar: string): boolean => canBreakBetween(char, nextChar);
+  const greedy = renderer._wordWrap.bind(CanvasTextMetrics);
+  renderer._wordWrap = (text, style, canvas) => {
+    const fits = (line: string): boolean => {
+      const context = CanvasTextMetrics._context;
+      context.font = style._fontString;
+      return CanvasTextMetrics._measureTextAdvance(line, style.letterSpacing, context) <= style.wordWrapWidth;
+    };
+    // Only preserved line breaks end a paragraph; collapsing white space wraps the text as one.
+    const paragraphs = style.whiteSpace === "normal" ? [text] : text.split("\n");
+    return paragraphs
+      .map((paragraph) => keepLastLineFull(greedy(paragraph, style, canvas).split("\n"), fits).join("\n"))
+      .join("\n");
+  };
 }
