@@ -1,13 +1,27 @@
 // Start-up when its assets do not come: every sound failing or never answering still leads to the
-// home scene, in silence; and the build served from a sub-path of a site finds all of its files.
+// home scene, in silence; a run's background that never answers still lets a run start; and the
+// build served from a sub-path of a site finds all of its files.
 
 import type { Page, Route } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, closePage, errorsOf, gameUrl, newPage, screenshot, waitForScene } from "./browser";
+import {
+  closeBrowser,
+  closeFirstRunGuide,
+  closePage,
+  errorsOf,
+  gameUrl,
+  newPage,
+  screenshot,
+  tapDesign,
+  waitForScene,
+} from "./browser";
 
 afterAll(closeBrowser);
 
 const VIEW = { width: 390, height: 844 };
+const START_ALONE = { x: 540, y: 2200 - 220 };
+/** The home view's "继续轮回", left of the centre when a run is saved. */
+const CONTINUE = { x: 540 - 190, y: 2200 - 220 };
 
 /** What the asset manager holds of the sounds and of the pictures start-up loads. */
 function loaded(page: Page): Promise<{ sounds: number; logo: boolean; stone: boolean }> {
@@ -72,6 +86,47 @@ describe("start-up with failing assets", () => {
     expect(await loaded(page)).toEqual({ sounds: 4, logo: true, stone: true });
     expect(wrongRoot, wrongRoot.join(" ")).toEqual([]);
     await screenshot(page, "startup-sub-path");
+    await closePage(page);
+  });
+});
+
+describe("a run start while the run's background picture never answers", () => {
+  /** The run scene's background: whether the picture or the plain fill stands. */
+  const background = (page: Page) =>
+    page.evaluate(() => {
+      const scene = (window as unknown as { __game: { currentScene: Record<string, { visible?: boolean } | null> } })
+        .__game.currentScene;
+      return { picture: Boolean(scene.backgroundSprite), fill: scene.backgroundFallback?.visible === true };
+    });
+  /** The wait for a scene's pictures, shortened from its 8 s so the test does not sit through it. */
+  const shortenWait = (page: Page) =>
+    page.evaluate(() => {
+      (window as unknown as { __assets: { waitMs: number } }).__assets.waitMs = 300;
+    });
+
+  it("reaches the run on its plain fill, for a new run and for a continued one", async () => {
+    const page = await newPage(VIEW);
+    await page.route(
+      (url) => decodeURI(url.pathname).includes("/bg/局内背景"),
+      () => {
+        // the request is left hanging
+      },
+    );
+    await page.goto(gameUrl());
+    await waitForScene(page, "HomeScene", 30000);
+    await shortenWait(page);
+    await tapDesign(page, START_ALONE.x, START_ALONE.y);
+    await waitForScene(page, "RingCardScene", 30000);
+    expect(await background(page)).toEqual({ picture: false, fill: true });
+    await closeFirstRunGuide(page);
+    await screenshot(page, "startup-run-without-background");
+
+    await page.reload();
+    await waitForScene(page, "HomeScene", 30000);
+    await shortenWait(page);
+    await tapDesign(page, CONTINUE.x, CONTINUE.y);
+    await waitForScene(page, "RingCardScene", 30000);
+    expect(await background(page)).toEqual({ picture: false, fill: true });
     await closePage(page);
   });
 });
