@@ -1,7 +1,9 @@
 // Start-up when its assets do not come: every sound failing or never answering still leads to the
-// home scene, in silence; a run's background that never answers still lets a run start; and the
+// home scene, in silence, with the host page's loading mark shown until the game draws; a run's background that never answers still lets a run start; and the
 // build served from a sub-path of a site finds all of its files.
 
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import {
@@ -36,6 +38,15 @@ function loaded(page: Page): Promise<{ sounds: number; logo: boolean; stone: boo
   });
 }
 
+/** A screenshot taken by the browser itself: the test driver's own waits for every web font to arrive. */
+async function screenshotWithFontsPending(page: Page, name: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const { data } = (await session.send("Page.captureScreenshot", { format: "png" })) as { data: string };
+  mkdirSync(join(import.meta.dirname, "..", "screenshots"), { recursive: true });
+  writeFileSync(join(import.meta.dirname, "..", "screenshots", `${name}.png`), Buffer.from(data, "base64"));
+  await session.detach();
+}
+
 /** Opens the game with every sound request handled by `handler`, and waits for the home scene. */
 async function openWithSounds(handler: (route: Route) => Promise<void> | void): Promise<Page> {
   const page = await newPage(VIEW);
@@ -59,6 +70,29 @@ describe("start-up with failing assets", () => {
       // the request is left hanging
     });
     expect((await loaded(page)).logo).toBe(true);
+    await closePage(page);
+  });
+
+  it("shows the host page's loading mark while the fonts and sounds hang, until the game draws its loading", async () => {
+    const page = await newPage(VIEW);
+    await page.route(
+      (url) => url.pathname.includes("/fonts/") || url.pathname.endsWith(".ogg"),
+      () => {
+        // the request is left hanging
+      },
+    );
+    await page.goto(gameUrl(), { waitUntil: "domcontentloaded" });
+    await page.waitForSelector("#boot-loading", { state: "visible" });
+    // the game is still waiting for its files and has drawn nothing of its own
+    expect(
+      await page.evaluate(() =>
+        Boolean((window as unknown as { __game?: { loadingPanel?: unknown } }).__game?.loadingPanel),
+      ),
+    ).toBe(false);
+    await screenshotWithFontsPending(page, "startup-host-loading");
+    await waitForScene(page, "HomeScene", 30000);
+    expect(await page.locator("#boot-loading").count()).toBe(0);
+    await screenshotWithFontsPending(page, "startup-host-loading-home");
     await closePage(page);
   });
 
