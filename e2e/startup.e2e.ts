@@ -21,6 +21,8 @@ import {
 afterAll(closeBrowser);
 
 const VIEW = { width: 390, height: 844 };
+/** A route handler that leaves the request hanging. */
+const neverAnswer = (): void => {};
 const START_ALONE = { x: 540, y: 2200 - 220 };
 /** The home view's "继续轮回", left of the centre when a run is saved. */
 const CONTINUE = { x: 540 - 190, y: 2200 - 220 };
@@ -66,21 +68,14 @@ describe("start-up with failing assets", () => {
   });
 
   it("shows the home scene when the sound requests never answer", async () => {
-    const page = await openWithSounds(() => {
-      // the request is left hanging
-    });
+    const page = await openWithSounds(neverAnswer);
     expect((await loaded(page)).logo).toBe(true);
     await closePage(page);
   });
 
   it("shows the host page's loading mark while the fonts and sounds hang, until the game draws its loading", async () => {
     const page = await newPage(VIEW);
-    await page.route(
-      (url) => url.pathname.includes("/fonts/") || url.pathname.endsWith(".ogg"),
-      () => {
-        // the request is left hanging
-      },
-    );
+    await page.route((url) => url.pathname.includes("/fonts/") || url.pathname.endsWith(".ogg"), neverAnswer);
     await page.goto(gameUrl(), { waitUntil: "domcontentloaded" });
     await page.waitForSelector("#boot-loading", { state: "visible" });
     // the game is still waiting for its files and has drawn nothing of its own
@@ -132,6 +127,16 @@ describe("a run start while the run's background picture never answers", () => {
         .__game.currentScene;
       return { picture: Boolean(scene.backgroundSprite), fill: scene.backgroundFallback?.visible === true };
     });
+  /** Whether the home view shows its "继续轮回" button. */
+  const homeOffersToContinue = (page: Page) =>
+    page.evaluate(() => {
+      type View = { text?: unknown; visible?: boolean; children?: View[] };
+      const has = (view: View): boolean =>
+        view.visible !== false && (view.text === "继续轮回" || (view.children ?? []).some(has));
+      return has(
+        (window as unknown as { __game: { currentScene: { container: View } } }).__game.currentScene.container,
+      );
+    });
   /** The wait for a scene's pictures, shortened from its 8 s so the test does not sit through it. */
   const shortenWait = (page: Page) =>
     page.evaluate(() => {
@@ -140,27 +145,23 @@ describe("a run start while the run's background picture never answers", () => {
 
   it("reaches the run on its plain fill, for a new run and for a continued one", async () => {
     const page = await newPage(VIEW);
-    await page.route(
-      (url) => decodeURI(url.pathname).includes("/bg/局内背景"),
-      () => {
-        // the request is left hanging
-      },
-    );
+    await page.route((url) => decodeURI(url.pathname).includes("/bg/局内背景"), neverAnswer);
     await page.goto(gameUrl());
-    await waitForScene(page, "HomeScene", 30000);
-    await shortenWait(page);
-    await tapDesign(page, START_ALONE.x, START_ALONE.y);
-    await waitForScene(page, "RingCardScene", 30000);
-    expect(await background(page)).toEqual({ picture: false, fill: true });
-    await closeFirstRunGuide(page);
-    await screenshot(page, "startup-run-without-background");
-
-    await page.reload();
-    await waitForScene(page, "HomeScene", 30000);
-    await shortenWait(page);
-    await tapDesign(page, CONTINUE.x, CONTINUE.y);
-    await waitForScene(page, "RingCardScene", 30000);
-    expect(await background(page)).toEqual({ picture: false, fill: true });
+    for (const [start, button] of [
+      ["new", START_ALONE],
+      ["continued", CONTINUE],
+    ] as const) {
+      // the first run left its save: after a reload the home view offers to continue it
+      if (start === "continued") await page.reload();
+      await waitForScene(page, "HomeScene", 30000);
+      await shortenWait(page);
+      if (start === "continued") expect(await homeOffersToContinue(page)).toBe(true);
+      await tapDesign(page, button.x, button.y);
+      await waitForScene(page, "RingCardScene", 30000);
+      expect(await background(page), start).toEqual({ picture: false, fill: true });
+      if (start === "new") await closeFirstRunGuide(page);
+      await screenshot(page, `startup-run-without-background-${start}`);
+    }
     await closePage(page);
   });
 });
