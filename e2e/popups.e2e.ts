@@ -4,7 +4,15 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { assertNoErrors, closePage, newPage, screenshot, tapDesign as tapNow, type Viewport } from "./browser";
+import {
+  assertNoErrors,
+  closePage,
+  errorsOf,
+  newPage,
+  screenshot,
+  tapDesign as tapNow,
+  type Viewport,
+} from "./browser";
 import { pageUrl, usePageServer } from "./pageServer";
 
 usePageServer();
@@ -20,6 +28,14 @@ interface PopupsPage {
   openItem(mode: string): void;
   openPromotion(stones: number, rerolls: number): void;
   openDeath(canRevive: boolean): void;
+  fakeAdNetwork(answer: "never" | "null"): void;
+  deathView(): {
+    busy: boolean;
+    message: string;
+    buttonAlphas: number[];
+    mark: boolean;
+    markRotation: number;
+  } | null;
   openCompanion(level: number | null): void;
   floatTexts(): void;
   popupCount(): number;
@@ -186,6 +202,37 @@ describe.each(VIEWPORTS)("in-run popups at %s", (size, viewport) => {
     await settle(page);
     expect(await on(page, (p) => [p.popupCount(), p.state.results])).toEqual([0, ["复活", "放弃"]]);
     assertNoErrors(page);
+    await closePage(page);
+  });
+
+  it("death popup on a phone: an ad answered with null ends the wait at once; one never answered shows the wait", async () => {
+    const page = await openPage(viewport);
+    await on(page, (p) => p.fakeAdNetwork("null"));
+    await open(page, "openDeath(true)");
+    await tapDesign(page, 350, 1350);
+    await page.waitForFunction(
+      () => (window as unknown as { __popups: PopupsPage }).__popups.deathView()?.busy === false,
+    );
+    expect(await on(page, (p) => p.deathView())).toMatchObject({
+      message: "广告加载失败，请重试",
+      buttonAlphas: [1, 1],
+      mark: false,
+    });
+
+    await on(page, (p) => p.fakeAdNetwork("never"));
+    await tapDesign(page, 350, 1350);
+    const waiting = await on(page, (p) => p.deathView());
+    expect(waiting).toMatchObject({ busy: true, message: "正在请求广告...", buttonAlphas: [0.6, 0.6], mark: true });
+    // the mark turns on display frames
+    await page.waitForFunction(
+      (from) => (window as unknown as { __popups: PopupsPage }).__popups.deathView()?.markRotation !== from,
+      waiting?.markRotation,
+    );
+    await screenshot(page, `popup-death-waiting-${size}`);
+    await tapDesign(page, 730, 1350); // 放弃 waits with the ad
+    expect(await on(page, (p) => [p.popupCount(), p.state.results])).toEqual([1, []]);
+    // the ad manager logs the null answer as the failed ad flow it is
+    expect(errorsOf(page).filter((line) => !line.includes("[AdManager] 广告流程异常"))).toEqual([]);
     await closePage(page);
   });
 

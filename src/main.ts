@@ -10,6 +10,7 @@ import { AssetManager } from "./core/AssetManager";
 import { AudioManager } from "./core/AudioManager";
 import { DataManager } from "./core/DataManager";
 import { Game } from "./core/Game";
+import { LOAD_WAIT_MS, within } from "./core/loadWait";
 import { navigation } from "./core/navigation";
 import { publishTestHook, TEST_HOOKS_ENABLED } from "./core/testHooks";
 import { registerLobbyOverlays, registerLobbyScenes } from "./lobby/lobbyRoutes";
@@ -27,26 +28,14 @@ import { registerRunScenes } from "./run/runRoutes";
 
 const CONTAINER_ID = "game-container";
 const TITLE_FONT = "XuandongKaishu";
-/**
- * How long start-up waits for the title font and for its assets. A request that fails may never
- * settle (the sound loader then never answers) and one that hangs never does: whatever has not come
- * by then is drawn without, or stays silent, and still lands in place if it arrives later.
- */
-export const STARTUP_WAIT_MS = 8000;
+/** How long start-up waits for the title font and for its assets: the game's one wait for a file. */
+export const STARTUP_WAIT_MS = LOAD_WAIT_MS;
 
 /** Waits for the work, but no longer than the start-up wait; answers whether it finished in time. */
 export async function withinStartupWait(work: Promise<unknown>, what: string): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<false>((resolve) => {
-    timer = setTimeout(() => resolve(false), STARTUP_WAIT_MS);
-  });
-  try {
-    const inTime = await Promise.race([work.then(() => true), late]);
-    if (!inTime) console.warn(`[App] ${what}未在 ${STARTUP_WAIT_MS}ms 内完成，继续启动`);
-    return inTime;
-  } finally {
-    clearTimeout(timer);
-  }
+  const inTime = await within(work, STARTUP_WAIT_MS);
+  if (!inTime) console.warn(`[App] ${what}未在 ${STARTUP_WAIT_MS}ms 内完成，继续启动`);
+  return inTime;
 }
 
 /**

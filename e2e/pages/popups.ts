@@ -4,6 +4,8 @@ import { Container, Graphics } from "pixi.js";
 import { StaticTables } from "../../src/config/StaticTables";
 import { DataManager } from "../../src/core/DataManager";
 import { COLORS } from "../../src/core/palette";
+import { NATIVE_TEST_BRIDGE, PlatformBridge } from "../../src/platform/PlatformBridge";
+import { AdRewardPlugin } from "../../src/platform/plugins/AdRewardPlugin";
 import type { CompanionRecord } from "../../src/rules/companions/CompanionRecord";
 import { PlayerCharacter } from "../../src/rules/player/PlayerCharacter";
 import type { CharacterItem } from "../../src/rules/player/playerState";
@@ -152,6 +154,27 @@ async function start(): Promise<void> {
       p.重随次数 = rerolls;
       const options = pickWeightedDistinct(3, getPromotionOptions(p.真实境界索引));
       ui.addChild(new PromotionChoicePopup(p, options, "境界晋升", (o) => state.picked.push(o.名称)));
+    },
+    /** Plays a phone whose ad network never answers a load, or answers it with null. */
+    fakeAdNetwork(answer: "never" | "null"): void {
+      PlatformBridge.use(NATIVE_TEST_BRIDGE);
+      AdRewardPlugin.use({
+        addListener: async () => ({ remove: async () => {} }),
+        loadAd: () => (answer === "never" ? new Promise(() => {}) : Promise.resolve(null)),
+        showAd: async () => ({}),
+      });
+    },
+    /** What the open death popup shows of its waiting. */
+    deathView() {
+      const popup = ui.children.find((c) => c instanceof 死亡复活弹窗 && !c.destroyed) as 死亡复活弹窗 | undefined;
+      if (!popup) return null;
+      return {
+        busy: popup.isBusy,
+        message: popup.messageText.text,
+        buttonAlphas: [popup.reviveBtnView.alpha, popup.giveUpBtnView.alpha],
+        mark: popup.waitingMark.visible,
+        markRotation: popup.waitingMark.rotation,
+      };
     },
     openDeath(canRevive: boolean): void {
       clear();

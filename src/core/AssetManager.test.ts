@@ -9,6 +9,7 @@ const fake = vi.hoisted(() => {
   const library = new Map<string, unknown>();
   const byUrl = new Map<string, unknown>();
   const failing = new Set<string>();
+  const hanging = new Set<string>();
   const requests: string[] = [];
   const Assets = {
     cache: { has: (k: string) => cache.has(k), get: (k: string) => cache.get(k) },
@@ -20,6 +21,7 @@ const fake = vi.hoisted(() => {
       const url = aliases.get(key) ?? key;
       requests.push(url);
       await Promise.resolve();
+      if (hanging.has(url)) await new Promise(() => {});
       if (failing.has(url)) throw new Error("404 Not Found");
       // like the real loader, one URL gives one resource, registered in the library only once
       if (!byUrl.has(url)) {
@@ -34,7 +36,7 @@ const fake = vi.hoisted(() => {
     exists: (k: string) => library.has(k),
     add: vi.fn((k: string, s: unknown) => library.set(k, s)),
   };
-  return { FakeSound, cache, aliases, library, byUrl, failing, requests, Assets, sound };
+  return { FakeSound, cache, aliases, library, byUrl, failing, hanging, requests, Assets, sound };
 });
 
 vi.mock("pixi.js", () => ({
@@ -49,6 +51,7 @@ beforeEach(() => {
   AssetManager.reset();
   for (const m of [fake.cache, fake.aliases, fake.library, fake.byUrl]) m.clear();
   fake.failing.clear();
+  fake.hanging.clear();
   fake.requests.length = 0;
 });
 
@@ -118,6 +121,26 @@ describe("AssetManager", () => {
     await AssetManager.load("sfx_buff", "/assets/audio/法术.ogg");
     expect(fake.library.get("sfx_buff")).toBe(fake.library.get("sfx_magic"));
     expect(fake.library.get("sfx_buff")).toBeInstanceOf(fake.FakeSound);
+  });
+
+  it.each([
+    ["loads", null, true, 0],
+    ["fails", fake.failing, false, 0],
+    ["never answers", fake.hanging, false, 8000],
+  ])("a scene's preload of a file that %s settles, after at most the start-up wait", async (_, set, loaded, waited) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const path = "/assets/images/bg/局内背景.png";
+    set?.add(path);
+    let answer: boolean | null = null;
+    void AssetManager.loadForScene("局内背景", path).then((value) => {
+      answer = value;
+    });
+    await vi.advanceTimersByTimeAsync(Math.max(0, waited - 1));
+    if (waited > 0) expect(answer).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(loaded);
+    vi.useRealTimers();
   });
 
   it("get of a key never loaded gives nothing", () => {

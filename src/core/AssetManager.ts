@@ -5,6 +5,7 @@ import { Sound, sound } from "@pixi/sound";
 import { Assets, DOMAdapter } from "pixi.js";
 import type { AssetEntry } from "../config/assets";
 import { resolveAssetPath } from "./assetPath";
+import { LOAD_WAIT_MS, within } from "./loadWait";
 
 type Fetch = (url: RequestInfo, options?: RequestInit) => Promise<Response>;
 
@@ -34,6 +35,8 @@ export class AssetManager {
   static readonly assets = new Map<string, unknown>();
   /** Loads in flight, by key: concurrent requests for one key share one load. */
   static readonly 加载中 = new Map<string, Promise<unknown>>();
+  /** How long a scene change waits for a file it preloads (browser tests shorten it through `__assets`). */
+  static waitMs = LOAD_WAIT_MS;
 
   /** Loads the resource of `key` from `path`; rejects with a descriptive error when the load fails. */
   static load<T = unknown>(key: string, path: string): Promise<T> {
@@ -56,6 +59,19 @@ export class AssetManager {
   /** Loads every entry at once; resolves in the given order, or rejects with the first failure. */
   static loadMultiple(entries: readonly AssetEntry[]): Promise<unknown[]> {
     return Promise.all(entries.map((entry) => AssetManager.load(entry.key, entry.path)));
+  }
+
+  /**
+   * Loads for a scene change that waits on it: true once loaded, false when the load failed or has
+   * not finished within `waitMs`. Never rejects; a late load still lands in the cache.
+   */
+  static async loadForScene(key: string, path: string): Promise<boolean> {
+    const inTime = await within(
+      AssetManager.load(key, path).catch(() => {}),
+      AssetManager.waitMs,
+    );
+    if (!inTime) console.warn(`[AssetManager] "${key}" 未在 ${AssetManager.waitMs}ms 内加载完成，先用替代画面`);
+    return inTime && AssetManager.assets.has(key);
   }
 
   /** The resource loaded through this manager under `key`, or undefined. Never loads. */

@@ -56,6 +56,8 @@ export interface FrameStatsSink {
 type TickerCallback = (tick: FrameTick) => void;
 
 const DEFAULT_BACKGROUND = "#1a1a2e";
+/** The loading mark the host page shows before the game can draw. */
+const HOST_LOADING_MARK_ID = "boot-loading";
 const DEFAULT_FRAME_MS = 16.67;
 const MAX_ONLINE_GAP_S = 5;
 const CREEP_FROM = 0.849;
@@ -233,6 +235,8 @@ export class Game {
    * it is committed, after the preload settled; without a transition its preload still runs first.
    */
   setScene(scene: BaseScene | (() => BaseScene), options: SceneChangeOptions = {}): void {
+    // From here the game draws its own loading panel (or the scene): the host page's mark goes.
+    if (typeof document !== "undefined") document.getElementById(HOST_LOADING_MARK_ID)?.remove();
     const transition = options.transition !== false;
     const durationIn = Math.max(0, options.durationInMs ?? 60);
     const durationOut = Math.max(0, options.durationOutMs ?? 120);

@@ -2,6 +2,7 @@
 import { execFileSync } from "node:child_process";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StorageService } from "./StorageService";
+import { resetStorageFullNotice, STORAGE_FULL_TEXT, storageFullNotice } from "./storageFullNotice";
 
 const PASS = "测试_pass_phrase_42";
 const RECORD = { 名称: "青云门", 道行: 12345, 列表: ["灵石", "丹药"], 嵌套: { 境界: "筑基" } };
@@ -149,6 +150,36 @@ describe("StorageService records", () => {
     expect(localStorage.getItem(KEY)).toBe(before);
     expect(errors).toHaveBeenCalledWith(`[StorageService] 保存失败 [${KEY}]`, expect.stringContaining("Quota"));
     expect(StorageService.load(KEY, { secretKey: PASS })).toEqual({ n: 1 });
+  });
+
+  it("tells the player once when saves begin to fail for lack of space, again only after one went through", () => {
+    resetStorageFullNotice();
+    const told = vi.spyOn(storageFullNotice, "tell").mockImplementation(() => {});
+    const real = localStorage;
+    let refusal: DOMException | null = null;
+    vi.stubGlobal("localStorage", {
+      getItem: (k: string) => real.getItem(k),
+      setItem: (k: string, v: string) => {
+        if (refusal) throw refusal;
+        real.setItem(k, v);
+      },
+    });
+    const steps: [string, DOMException | null, number][] = [
+      [KEY, new DOMException("quota", "QuotaExceededError"), 1],
+      [KEY, new DOMException("quota", "QuotaExceededError"), 1], // the next save point tries again, quietly
+      [BACKUP, new DOMException("full", "NS_ERROR_DOM_QUOTA_REACHED"), 1],
+      [KEY, null, 1], // the other record still fails: saving is not back yet
+      [BACKUP, null, 1],
+      [KEY, new DOMException("quota", "QuotaExceededError"), 2],
+      [BACKUP, new DOMException("denied", "SecurityError"), 2], // not a full store
+    ];
+    for (const [key, error, times] of steps) {
+      refusal = error;
+      StorageService.save(key, { n: 1 }, { secretKey: PASS });
+      expect(told).toHaveBeenCalledTimes(times);
+    }
+    expect(told).toHaveBeenCalledWith(STORAGE_FULL_TEXT);
+    expect(STORAGE_FULL_TEXT).toBe("存储空间不足，进度无法保存");
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { concatBytes, randomBytes, utf8ToBytes } from "@noble/ciphers/utils.js";
 import { md5 } from "@noble/hashes/legacy.js";
 import { DEFAULT_SECRET_KEY } from "../config/deployment";
 import { base64ToBytes, bytesToBase64 } from "./base64";
+import { noteSaveOutcome } from "./storageFullNotice";
 
 /**
  * Tells whether a parsed record has the shape its owner stores. A text that parses to something else
@@ -162,8 +163,10 @@ export class StorageService {
       }
       store().setItem(key, text);
       StorageService.seen.set(key, { text, readable: isReadableRecord(value, options.shape) });
+      noteSaveOutcome(key, null);
     } catch (error) {
       console.error(`[StorageService] 保存失败 [${key}]`, describe(error));
+      noteSaveOutcome(key, error);
     }
   }
 

@@ -178,6 +178,12 @@ describe("rewarded video on the phone", () => {
     ["loadAd throws", { loadAd: vi.fn(async () => Promise.reject(new Error("no fill"))) }],
     ["showAd throws", { showAd: vi.fn(async () => Promise.reject(new Error("no view"))) }],
     ["addListener throws", { addListener: vi.fn(async () => Promise.reject(new Error("bridge"))) }],
+    ["loadAd answers null", { loadAd: vi.fn(async () => null) }],
+    ["loadAd answers junk", { loadAd: vi.fn(async () => "garbage") }],
+    ["loadAd answers a list", { loadAd: vi.fn(async () => [1, 2]) }],
+    ["loadAd refuses", { loadAd: vi.fn(async () => ({ success: false, message: "no fill" })) }],
+    ["showAd answers nothing", { showAd: vi.fn(async () => undefined) }],
+    ["showAd answers a number", { showAd: vi.fn(async () => 42) }],
   ])("%s → FAILED with every subscription removed and both flags reset", async (_name, parts) => {
     const { removed, plugin } = fakeAds(parts as Partial<AdPlugin>);
     const call = manager.showRewardVideo();
@@ -189,6 +195,21 @@ describe("rewarded video on the phone", () => {
     expect([manager.isAdLoading, manager.isAdShowing]).toEqual([false, false]);
     expect(stats).toEqual(["request", "failed"]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("an ad already on screen is decided by its events, whatever showAd answers", async () => {
+    const { fire } = fakeAds({
+      showAd: vi.fn(async () => {
+        fire("onAdShow");
+        return null;
+      }),
+    });
+    const call = manager.showRewardVideo();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(manager.isAdShowing).toBe(true);
+    fire("onRewardArrived", { success: true });
+    fire("onAdClose");
+    expect(await call).toBe("SUCCESS");
   });
 
   it("a statistics callback that throws is logged and changes nothing", async () => {

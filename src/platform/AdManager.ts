@@ -21,6 +21,15 @@ const DEFAULT_LOAD_TIMEOUT_MS = 120_000;
 const PLAY_TIMEOUT_MS = 120_000;
 const WEB_CONFIRM_TEXT = "模拟激励广告：确定=观看完成并发放奖励，取消=中途关闭/跳过";
 
+/**
+ * Whether an answer of `loadAd` or `showAd` can belong to an ad on its way: a record that does not say
+ * it failed. Null, a bare value or a refusal means no ad will come, and its events never fire.
+ */
+function isAdAnswer(answer: unknown): boolean {
+  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) return false;
+  return (answer as { success?: unknown }).success !== false;
+}
+
 /** The system confirm dialog; replaceable in tests and absent outside a browser. */
 export const adDialogs = {
   confirm: (text: string): boolean => (typeof globalThis.confirm === "function" ? globalThis.confirm(text) : false),
@@ -125,9 +134,13 @@ export class AdManager {
         });
         await listen("onAdClose", () => settle(rewarded ? "SUCCESS" : "SKIPPED"));
         if (settled) return;
-        await plugin.loadAd({ codeId });
+        const loaded = await plugin.loadAd({ codeId });
         if (settled) return;
-        await plugin.showAd();
+        if (!isAdAnswer(loaded)) throw new Error(`广告加载返回无效: ${answerText(loaded)}`);
+        const shown = await plugin.showAd();
+        // Once the ad is on screen its events decide; before that, an answer that is no ad ends the wait.
+        if (!settled && !this.isAdShowing && !isAdAnswer(shown))
+          throw new Error(`广告展示返回无效: ${answerText(shown)}`);
       })().catch((error) => {
         if (settled) return;
         console.error(`${TAG} 广告流程异常:`, error);
@@ -142,5 +155,14 @@ export class AdManager {
     } catch (error) {
       console.warn(`${TAG} 统计回调异常:`, error);
     }
+  }
+}
+
+/** A short text of a plugin answer for the log. */
+function answerText(answer: unknown): string {
+  try {
+    return String(JSON.stringify(answer)).slice(0, 80);
+  } catch {
+    return String(answer);
   }
 }

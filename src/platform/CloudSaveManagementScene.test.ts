@@ -146,6 +146,22 @@ describe("upload", () => {
     expect(dialogs).toEqual(["alert 云存档上传成功！"]);
   });
 
+  it.each([
+    ["null", null],
+    ["a text", "ok"],
+    ["a list", [{ name: "save_1" }]],
+    ["a record naming no archive", { success: true }],
+  ])("reports a write answered with %s as a failed upload", async (_name, answer) => {
+    for (const archives of [[], [{ uuid: "a", modifiedAt: 1 }]]) {
+      dialogs.length = 0;
+      const plugin = fakeCloud(archives);
+      plugin.createArchive.mockResolvedValue(answer as never);
+      plugin.updateArchive.mockResolvedValue(answer as never);
+      await open().scene.handleUpload();
+      expect(dialogs).toEqual(["alert 上传失败: 云存档服务返回数据无效"]);
+    }
+  });
+
   it("shows the service's text for a platform error", async () => {
     const plugin = fakeCloud([]);
     plugin.createArchive.mockRejectedValue(new Error("upload refused [400001]"));

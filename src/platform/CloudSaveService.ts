@@ -48,6 +48,7 @@ const ERROR_TEXTS: Record<number, string> = {
 
 export const CLOUD_NATIVE_ONLY = "云存档功能仅在原生平台可用";
 export const CLOUD_PAYLOAD_INVALID = "云存档数据格式错误";
+export const CLOUD_ANSWER_INVALID = "云存档服务返回数据无效";
 /** A platform call that has not answered by then is given up (an upload of 10 MB fits well within it). */
 const CLOUD_CALL_TIMEOUT_MS = 60_000;
 /** Subscribing to the status shows no screen: it answers at once or not at all. */
@@ -95,6 +96,17 @@ export function decodeArchive(data: unknown): unknown {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The plugin's answer to a write when it is the archive info a stored archive has (a record naming the
+ * archive); anything else (null, a bare value, a record of other fields) means the write is not known
+ * to have happened, and fails.
+ */
+function writtenArchive(answer: unknown): ArchiveInfo {
+  const names = (value: unknown) => typeof value === "string" && value !== "";
+  if (!isRecord(answer) || !(names(answer.name) || names(answer.uuid))) throw new Error(CLOUD_ANSWER_INVALID);
+  return answer as ArchiveInfo;
 }
 
 /** The archive content when it has the payload's shape, else null. */
@@ -153,8 +165,8 @@ export class CloudSaveService {
   ): Promise<ArchiveInfo> {
     this.requireNative();
     return this.call("❌ 创建云存档失败:", async () => {
-      const info = await TapTapCloudSavePlugin.get().createArchive(
-        this.writeRequest(name, content, options, coverData),
+      const info = writtenArchive(
+        await TapTapCloudSavePlugin.get().createArchive(this.writeRequest(name, content, options, coverData)),
       );
       console.log(`✅ 云存档创建成功: ${info?.name ?? name}`);
       return info;
@@ -171,7 +183,7 @@ export class CloudSaveService {
     this.requireNative();
     return this.call("❌ 更新云存档失败:", async () => {
       const request = { ...this.writeRequest(name, content, options, coverData), archiveUuid };
-      const info = await TapTapCloudSavePlugin.get().updateArchive(request);
+      const info = writtenArchive(await TapTapCloudSavePlugin.get().updateArchive(request));
       console.log(`✅ 云存档更新成功: ${info?.name ?? name}`);
       return info;
     });

@@ -97,6 +97,19 @@ describe("进入游戏前准备", () => {
     expect(calls.some((c) => c.startsWith("startup"))).toBe(false);
   });
 
+  it("a login plugin that throws shows the game's own text and logs the plugin's", async () => {
+    phone();
+    const fault = new Error("fault: TapTapLogin.login throws");
+    TapTapLoginPlugin.use({
+      checkLoginStatus: async () => ({ isLoggedIn: false }),
+      login: async () => Promise.reject(fault),
+      getUserInfo: async () => ({ success: false }),
+      logout: async () => ({ success: true }),
+    });
+    expect(await 进入游戏前准备()).toEqual({ 成功: false, 错误: "登录失败\n\n未知错误" });
+    expect(console.warn).toHaveBeenCalledWith("[TapTapLogin] 登录失败:", fault);
+  });
+
   it("a compliance code other than 500 ends with its text and no cloud set-up", async () => {
     const { initialize } = phone({ status: { isLoggedIn: true, openId: "o", ...user }, code: 1050 });
     expect(await 进入游戏前准备()).toEqual({ 成功: false, 错误: "今日游戏时长已耗尽" });

@@ -21,12 +21,19 @@ export const preparationModules = {
   loadUpdate: (): Promise<UpdateModule> => import("./TapTapUpdate"),
 };
 
-/** Loading the update module and asking the platform show no screen: they answer at once or not at all. */
-const UPDATE_STEP_TIMEOUT_MS = 10_000;
+/**
+ * Loading the update module, asking the platform and hiding the splash show no screen: they answer
+ * at once or not at all.
+ */
+export const PREPARATION_STEP_TIMEOUT_MS = 10_000;
 
 async function checkUpdate(): Promise<void> {
   try {
-    const { TapTapUpdate } = await withTimeout(preparationModules.loadUpdate(), UPDATE_STEP_TIMEOUT_MS, "更新模块");
+    const { TapTapUpdate } = await withTimeout(
+      preparationModules.loadUpdate(),
+      PREPARATION_STEP_TIMEOUT_MS,
+      "更新模块",
+    );
     const answer = await TapTapUpdate.checkForceUpdate();
     if (!answer.success) console.warn("⚠️ [TapTap] 更新检查失败（继续启动）:", answer.message);
   } catch (error) {

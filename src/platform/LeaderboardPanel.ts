@@ -210,7 +210,8 @@ export class 排行榜UI extends Container {
         periodToken: null,
       });
     } catch (error) {
-      result = { 成功: false, 错误: error instanceof Error ? error.message : "" };
+      console.warn("[排行榜] 加载失败:", error);
+      result = { 成功: false };
     }
     if (this.closed) return;
     if (!result.成功 || !result.数据) this.showFailure(result.错误码, result.错误, pageIndex);

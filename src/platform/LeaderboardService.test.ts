@@ -104,7 +104,7 @@ describe("提交分数", () => {
       async () => ({ success: false, code: 500102, error: "未登录" }),
       { 成功: false, 错误码: 500102, 错误: "未登录" },
     ],
-    ["throws", async () => Promise.reject(new Error("bridge")), { 成功: false, 错误: "bridge" }],
+    ["throws", async () => Promise.reject(new Error("bridge")), { 成功: false, 错误: "提交分数失败" }],
     ["throws without a message", async () => Promise.reject(new Error("")), { 成功: false, 错误: "提交分数失败" }],
     ["answers garbage", async () => 42, { 成功: false, 错误: "提交分数失败" }],
   ])("a platform that %s keeps the local record", async (_name, submitScores, expected) => {
@@ -206,6 +206,11 @@ describe("加载排行榜分数", () => {
         "a refusal",
         async () => ({ success: false, code: 500102, error: "请登录" }),
         { 成功: false, 错误码: 500102, 错误: "请登录" },
+      ],
+      [
+        "a plugin exception, whose text is only logged",
+        async () => Promise.reject(new Error("fault: TapTapLeaderboard.loadLeaderboardScores throws")),
+        { 成功: false, 错误: "加载排行榜分数失败" },
       ],
       [
         "an exception without message",

@@ -7,6 +7,7 @@ import {
   LEADERBOARD_ID_WEALTH,
 } from "../config/deployment";
 import { formatRealmScore, isValidRealmScore } from "../config/realm";
+import { playerFailureText } from "./failureText";
 import { withTimeout } from "./http";
 import { LocalLeaderboardStore } from "./LocalLeaderboardStore";
 import { PlatformBridge } from "./PlatformBridge";
@@ -82,10 +83,6 @@ const MAX_TEXT = 100;
 /** A platform call that has not answered by then fails, so the panel never waits forever. */
 const BOARD_CALL_TIMEOUT_MS = 15_000;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === "string" ? error : "";
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -151,7 +148,7 @@ export class 排行榜服务 {
       return result;
     } catch (error) {
       warnPluginFailure(TAG, "提交异常", TapTapLeaderboardPlugin.name, error);
-      return { 成功: false, 错误: messageOf(error) || "提交分数失败" };
+      return { 成功: false, 错误: playerFailureText(error, "提交分数失败") };
     }
   }
 
@@ -190,7 +187,7 @@ export class 排行榜服务 {
       return result.成功 ? { ...result, 数据: toPage(result.数据) } : { ...result, 数据: undefined };
     } catch (error) {
       warnPluginFailure(TAG, "加载排行榜分数异常", TapTapLeaderboardPlugin.name, error);
-      return { 成功: false, 错误: messageOf(error) || "加载排行榜分数失败" };
+      return { 成功: false, 错误: playerFailureText(error, "加载排行榜分数失败") };
     }
   }
 }

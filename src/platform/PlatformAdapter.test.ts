@@ -137,4 +137,19 @@ describe("PlatformAdapter", () => {
     await hideSplash();
     expect(hide).toHaveBeenCalledTimes(1);
   });
+
+  it("gives up a splash hide that never answers after 10 s", async () => {
+    vi.useFakeTimers();
+    PlatformBridge.use(NATIVE_TEST_BRIDGE);
+    SplashPlugin.use({ hide: () => new Promise(() => {}) });
+    let failure: unknown = null;
+    hideSplash().catch((error: unknown) => {
+      failure = error;
+    });
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(failure).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(String(failure)).toContain("隐藏启动画面 超时(10000ms)");
+    vi.useRealTimers();
+  });
 });

@@ -2,7 +2,8 @@
 // submissions and the on-demand leaderboard panel and cloud-save screen.
 import type { Container } from "pixi.js";
 import { PRIVACY_POLICY_URL, QQ_GROUP_NUMBER, QQ_GROUP_URL } from "../config/deployment";
-import { 进入游戏前准备 } from "./GamePreparation";
+import { PREPARATION_STEP_TIMEOUT_MS, 进入游戏前准备 } from "./GamePreparation";
+import { withTimeout } from "./http";
 import { PlatformBridge } from "./PlatformBridge";
 import { SplashPlugin } from "./plugins/SplashPlugin";
 import { TapTapLoginService } from "./TapTapLoginService";
@@ -153,10 +154,13 @@ export function isNative(): boolean {
   return PlatformBridge.isNative();
 }
 
-/** Hides the launch splash screen (phone only; the caller awaits it and logs a failure). */
+/**
+ * Hides the launch splash screen (phone only; the caller awaits it and logs a failure). A hide that
+ * never answers fails after the preparation's step time-out, so start-up still finishes.
+ */
 export async function hideSplash(): Promise<void> {
   if (!PlatformBridge.isNative()) return;
-  await SplashPlugin.get().hide();
+  await withTimeout(SplashPlugin.get().hide(), PREPARATION_STEP_TIMEOUT_MS, "隐藏启动画面");
 }
 
 /** Forgets the loaded modules; for tests. */

@@ -1,5 +1,6 @@
 // The platform login state of the process, its change listeners and the automatic login.
 
+import { playerFailureText } from "./failureText";
 import { TimeoutError, withTimeout } from "./http";
 import {
   type LoginAnswer,
@@ -29,6 +30,9 @@ const LOGIN_SCREEN_TIMEOUT_MS = 180_000;
 function text(value: unknown): string | undefined {
   return typeof value === "string" && value.trim() !== "" ? value : undefined;
 }
+
+/** What a failed call answers the screens; the plugin's own error text goes to the log. */
+const UNKNOWN_FAILURE = "未知错误";
 
 /** A plugin answer that is not a record counts as a failure of the call. */
 function checked<T>(answer: T): T {
@@ -160,7 +164,10 @@ export class TapTapLoginService {
       return { answer, unanswered: false };
     } catch (error) {
       console.warn(`${TAG} 检查登录状态失败:`, error);
-      return { answer: { isLoggedIn: false, error: errorText(error) }, unanswered: error instanceof TimeoutError };
+      return {
+        answer: { isLoggedIn: false, error: playerFailureText(error, UNKNOWN_FAILURE) },
+        unanswered: error instanceof TimeoutError,
+      };
     }
   }
 
@@ -175,7 +182,7 @@ export class TapTapLoginService {
       return answer;
     } catch (error) {
       console.warn(`${TAG} ${failureLine}`, error);
-      return { success: false, error: errorText(error) };
+      return { success: false, error: playerFailureText(error, UNKNOWN_FAILURE) };
     }
   }
 

@@ -180,7 +180,7 @@ export class RingCardScene extends withSceneTools(RingSceneView) {
       text: caption,
       preload: async () => {
         if (!entry || AssetManager.get(entry.key) instanceof Texture) return;
-        await AssetManager.load(entry.key, entry.path).catch(() => {});
+        await AssetManager.loadForScene(entry.key, entry.path);
       },
     });
   }

@@ -65,14 +65,11 @@ function runScenes(): RunScenes {
   return scenes;
 }
 
-/** The image of the run's background loaded behind the transition; a failure only leaves it unloaded. */
+/** The image of the run's background loaded behind the transition, waited for only so long. */
 async function preloadRunBackground(): Promise<void> {
   const entry = ASSETS.IMAGES[RUN_BACKGROUND_KEY];
-  try {
-    await AssetManager.load(entry.key, entry.path);
-  } catch {
-    // the run scene draws its plain fill
-  }
+  // without it the run scene draws its plain fill, and the picture once it comes
+  await AssetManager.loadForScene(entry.key, entry.path);
 }
 
 /** Registers the run's scene keys; called once at start-up. */

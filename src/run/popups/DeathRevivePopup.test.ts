@@ -136,7 +136,7 @@ describe("死亡复活弹窗", () => {
     expect([answers, popup.destroyed, RunModal.isOpen()]).toEqual([["复活"], true, false]);
   });
 
-  it("while an ad runs neither button reacts", async () => {
+  it("while an ad runs neither button reacts, both are dimmed and the mark turns", async () => {
     let finish: (r: AdResult) => void = () => {};
     const show = vi
       .spyOn(AdManager.getInstance(), "showRewardVideo")
@@ -148,9 +148,15 @@ describe("死亡复活弹窗", () => {
     await popup.handleGiveUp();
     await popup.handleRevive();
     expect(show).toHaveBeenCalledTimes(1);
+    const waiting = () => [popup.reviveBtnView.alpha, popup.giveUpBtnView.alpha, popup.waitingMark.visible];
+    expect(waiting()).toEqual([0.6, 0.6, true]);
+    const turned = popup.waitingMark.rotation;
+    advance(300);
+    expect(popup.waitingMark.rotation).not.toBe(turned);
     finish("SKIPPED");
     await first;
     expect(answers).toEqual([]);
+    expect(waiting()).toEqual([1, 1, false]);
   });
 
   it("an error after a successful ad is logged, leaves only 放弃, and 放弃 still ends in the settlement", async () => {

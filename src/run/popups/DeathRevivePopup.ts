@@ -11,6 +11,7 @@ import { DataManager } from "../../core/DataManager";
 import { COLORS, FONTS } from "../../core/palette";
 import { RELEASE } from "../../core/release";
 import { Button } from "../../core/ui/Button";
+import { LoadingMark } from "../../core/ui/LoadingMark";
 import { type InteractiveButtonView, UIFactory } from "../../core/ui/UIFactory";
 import { AdManager, type AdResult } from "../../platform/AdManager";
 import { AdTracking, UiTracking } from "../../platform/Analytics";
@@ -79,6 +80,9 @@ export class 死亡复活弹窗 extends Container {
   reviveBtn: Button;
   reviveBtnView: InteractiveButtonView;
   giveUpBtn: Button;
+  giveUpBtnView: InteractiveButtonView;
+  /** Turns under the message while the popup waits for an ad or for the scene's answer. */
+  waitingMark: LoadingMark;
   messageText: Text;
   canRevive: boolean;
   isBusy = false;
@@ -109,14 +113,16 @@ export class 死亡复活弹窗 extends Container {
     this.messageText = new Text({ text: "", style: 死亡复活弹窗.STYLE_MESSAGE.clone() });
     this.messageText.anchor.set(0.5, 0);
     this.messageText.position.set(PANEL_W / 2, 260);
+    this.waitingMark = new LoadingMark();
+    this.waitingMark.position.set(PANEL_W / 2, 375);
 
     this.reviveBtnView = UIFactory.创建交互按钮("看广告复活", COLORS.JADE_GREEN, 320, 90);
     this.reviveBtnView.position.set(PANEL_W / 2 - 190, PANEL_H - 130);
     this.reviveBtn = new Button(this.reviveBtnView);
     this.reviveBtn.onPress.connect(() => void this.handleRevive());
-    const giveUpView = UIFactory.创建交互按钮("放弃", COLORS.CINNABAR_RED, 320, 90);
-    giveUpView.position.set(PANEL_W / 2 + 190, PANEL_H - 130);
-    this.giveUpBtn = new Button(giveUpView);
+    this.giveUpBtnView = UIFactory.创建交互按钮("放弃", COLORS.CINNABAR_RED, 320, 90);
+    this.giveUpBtnView.position.set(PANEL_W / 2 + 190, PANEL_H - 130);
+    this.giveUpBtn = new Button(this.giveUpBtnView);
     this.giveUpBtn.onPress.connect(() => void this.handleGiveUp());
 
     panel.addChild(
@@ -124,8 +130,9 @@ export class 死亡复活弹窗 extends Container {
       UIFactory.创建弹窗标题("道心崩碎", PANEL_W),
       description,
       this.messageText,
+      this.waitingMark,
       this.reviveBtnView,
-      giveUpView,
+      this.giveUpBtnView,
     );
     this.addChild(dim, panel);
     this.setBusy(false);
@@ -148,6 +155,8 @@ export class 死亡复活弹窗 extends Container {
     this.reviveBtn.enabled = reviveOn;
     this.reviveBtnView.更新状态(reviveOn, reviveOn ? COLORS.JADE_GREEN : undefined);
     this.giveUpBtn.enabled = !busy;
+    this.giveUpBtnView.更新状态(!busy);
+    this.waitingMark.setShown(busy);
   }
 
   async handleRevive(): Promise<void> {
