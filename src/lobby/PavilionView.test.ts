@@ -196,25 +196,21 @@ describe("the platform screens", () => {
     expect(root.children).toHaveLength(0);
   });
 
-  it("opens the cloud saves over the root with the shell objects, and survives a failed load", async () => {
-    const init = vi.fn();
-    class FakeCloudScene {
-      root = new Container({ label: "cloud" });
-      setCloseCallback(callback: () => void) {
-        callback();
+  it("opens the cloud saves over the root, and survives a failed load", async () => {
+    class FakeCloudDialog extends Container {
+      constructor(onClose: () => void) {
+        super({ label: "cloud" });
+        onClose();
       }
-      init = init;
     }
-    adapterModules.loadCloudSaveScene = async () => ({ CloudSaveManagementScene: FakeCloudScene });
-    const game = shell();
-    const view = build(game);
+    adapterModules.loadCloudSaveDialog = async () => ({ CloudSaveDialog: FakeCloudDialog });
+    const view = build(shell());
     await view.打开云存档();
     expect(root.getChildByLabel("cloud")).not.toBeNull();
-    expect(init).toHaveBeenCalledWith(null, null, game);
     expect(console.log).toHaveBeenCalledWith("云存档界面已关闭");
     expect(events).toHaveLength(0);
 
-    adapterModules.loadCloudSaveScene = () => Promise.reject(new Error("no module"));
+    adapterModules.loadCloudSaveDialog = () => Promise.reject(new Error("no module"));
     resetPlatformAdapter();
     press(tile(view, "云端存档"));
     await settle();

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { AbstractText, Container, Graphics, type GraphicsContext } from "pixi.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ASSETS } from "../config/assets";
 import { AssetManager } from "../core/AssetManager";
+import { BaseScene } from "../core/BaseScene";
+import { navigation } from "../core/navigation";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
 import { PlayerCharacter } from "../rules/player/PlayerCharacter";
 import { endRunWorld, resetRunWorld } from "./logic/runTestKit";
@@ -154,5 +157,30 @@ describe("tear-down", () => {
     scene.destroy();
     // A drawing left behind keeps its geometry and GPU data until pixi's own collector runs.
     expect(drawings.filter((context) => !context.destroyed)).toEqual([]);
+  });
+});
+
+describe("the next layer", () => {
+  afterEach(() => navigation.reset());
+
+  it("arrives through the run key with its caption, its background loaded behind the transition", async () => {
+    for (const method of ["log", "warn", "error"] as const) vi.spyOn(console, method).mockImplementation(() => {});
+    const load = vi.spyOn(AssetManager, "load").mockResolvedValue({});
+    const setScene = vi.fn();
+    navigation.init({ setScene });
+    const create = vi.fn(() => new BaseScene());
+    navigation.register("run", { load: async () => {}, create });
+    const scene = new RingCardScene(new PlayerCharacter({}), 3);
+    scene.init(null, null, null);
+    scene.待应用路线 = { 背景: "局内背景_财富" } as never;
+    scene.调试显示层(5, "跳转到第 5 层...");
+    const [build, change] = setScene.mock.calls[0];
+    expect(change).toMatchObject({ transition: true, text: "跳转到第 5 层..." });
+    await change.preload({ setProgress() {} });
+    const background = ASSETS.IMAGES.局内背景_财富;
+    expect(load).toHaveBeenCalledWith(background.key, background.path);
+    build();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ player: scene.player, layer: 5, save: null }));
+    scene.destroy();
   });
 });

@@ -26,7 +26,7 @@ import {
   type PopupHandle,
   withRunLayer,
 } from "./RunLayer";
-import type { DeathPopupResult, RunCarryOver, RunSceneOptions, SettlementResult } from "./runRecords";
+import type { DeathPopupResult, RunCarryOver, RunSceneArgs, RunSceneOptions, SettlementResult } from "./runRecords";
 
 /** A ring card without drawing: live values and statuses behave as on the screen. */
 export class HeadlessCard implements LayerCard {
@@ -309,23 +309,20 @@ export class HeadlessRunScene extends withRunLayer(HeadlessBase) {
     if (entry) entry.open = false;
   }
 
-  protected createLayerScene(
-    player: PlayerCharacter,
-    level: number,
-    save: RunSave | null,
-    direction: number,
-    options: RunSceneOptions,
-    carry: RunCarryOver,
-  ): HeadlessRunScene {
-    return new HeadlessRunScene(player, level, save, direction, options, carry);
-  }
-
   /** The background key the last layer change asked to preload. */
   preloadedBackground = "";
 
-  protected showLayerScene(scene: object, backgroundKey: string): void {
+  protected showLayer(args: RunSceneArgs, backgroundKey: string): void {
     this.preloadedBackground = backgroundKey;
-    if (this.game) this.game.pendingScene = scene as HeadlessRunScene;
+    if (!this.game) return;
+    this.game.pendingScene = new HeadlessRunScene(
+      args.player,
+      args.layer,
+      args.save,
+      args.direction,
+      args.options,
+      args.carry ?? null,
+    );
   }
 
   protected showSettlement(result: SettlementResult, stats: RunStats): void {
