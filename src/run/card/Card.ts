@@ -18,6 +18,7 @@ import {
 import type { CardData } from "../../rules/cards/CardData";
 import { createCardRuntime } from "../../rules/services/cardRuntime";
 import type { CardRuntime, CardStatus, CardView } from "../../rules/services/runScene";
+import { flyOffDone, startFlyOff, stepFlyOff } from "../input/flyOff";
 import { drawFromTexture, stopDrawingFromTexture } from "../ringSceneDrawingCache";
 import { qualityColor, 获取图标颜色 } from "./cardColors";
 import * as combat from "./cardCombat";
@@ -283,12 +284,17 @@ export class Card extends Container implements CardView<CardData> {
    * frame; a slow swipe flies at 50 in the swipe's direction, and none at all drops straight down.
    */
   开始飞离(direction = 0, velocity = 0): void {
-    motion.startFlyOff(this, direction, velocity);
+    startFlyOff(this, direction, velocity, 1, this.scale.x, this.alpha);
   }
 
   /** One frame of a removed card: falling, spinning and fading in physics mode; true once it is done. */
   更新飞离(r: number): boolean {
-    return motion.stepFlyOff(this, r);
+    if (!this.是否物理模式) {
+      this.更新动画(r);
+      return false;
+    }
+    stepFlyOff(this, this, r);
+    return flyOffDone(this, this);
   }
 
   // ---- drawing -------------------------------------------------------------------------
