@@ -18,8 +18,16 @@ afterEach(() => {
   endRunWorld();
 });
 
+const layerArgs = (player: PlayerCharacter, layer: number) => ({
+  player,
+  layer,
+  save: null,
+  direction: 1,
+  options: {},
+});
+
 function sceneWithTextures(count: number, baseline: number) {
-  const scene = new RingCardScene(new PlayerCharacter({}), 1);
+  const scene = new RingCardScene(layerArgs(new PlayerCharacter({}), 1));
   const runs = { gc: 0 };
   scene.app = {
     renderer: { texture: { managedTextures: new Array(count) }, textureGC: { run: () => runs.gc++ } },
@@ -69,7 +77,7 @@ describe("ring layout", () => {
   }
 
   it("puts the front card into the HUD's layer, the others into the ring tinted, at their places", () => {
-    const scene = new RingCardScene(new PlayerCharacter({}), 1);
+    const scene = new RingCardScene(layerArgs(new PlayerCharacter({}), 1));
     scene.cardContainer = new Container({ sortableChildren: true });
     const hud = quietHud();
     scene.hudView = hud;
@@ -110,7 +118,7 @@ describe("texts over a long layer", () => {
   it("keeps its text objects through 100 turns: the HUD rewrites its texts on every refresh", () => {
     vi.spyOn(AssetManager, "load").mockRejectedValue(new Error("offline"));
     for (const method of ["log", "warn", "error"] as const) vi.spyOn(console, method).mockImplementation(() => {});
-    const scene = new RingCardScene(new PlayerCharacter({ 灵石: 100 }), 1);
+    const scene = new RingCardScene(layerArgs(new PlayerCharacter({ 灵石: 100 }), 1));
     scene.init(null, null, null);
     scene.player.属性.最大生命 = 1_000_000;
     scene.player.生命 = 1_000_000;
@@ -149,7 +157,7 @@ describe("tear-down", () => {
   it("destroys every drawing of the layer with it, the HUD's slots included", () => {
     vi.spyOn(AssetManager, "load").mockRejectedValue(new Error("offline"));
     for (const method of ["log", "warn", "error"] as const) vi.spyOn(console, method).mockImplementation(() => {});
-    const scene = new RingCardScene(new PlayerCharacter({}), 1);
+    const scene = new RingCardScene(layerArgs(new PlayerCharacter({}), 1));
     scene.init(null, null, null);
     for (let i = 0; i < 5; i++) scene.update({ deltaMS: 1000 / 60, deltaTime: 1 });
     const drawings = drawingsIn(scene.container);
@@ -170,7 +178,7 @@ describe("the next layer", () => {
     navigation.init({ setScene });
     const create = vi.fn(() => new BaseScene());
     navigation.register("run", { load: async () => {}, create });
-    const scene = new RingCardScene(new PlayerCharacter({}), 3);
+    const scene = new RingCardScene(layerArgs(new PlayerCharacter({}), 3));
     scene.init(null, null, null);
     scene.待应用路线 = { 背景: "局内背景_财富" } as never;
     scene.调试显示层(5, "跳转到第 5 层...");

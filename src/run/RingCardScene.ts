@@ -16,9 +16,8 @@ import { RELEASE } from "../core/release";
 import { SettingsManager } from "../core/SettingsManager";
 import { publishTestHook, TEST_HOOKS_ENABLED } from "../core/testHooks";
 import type { CompanionChoice, CompanionChoiceContext } from "../rules/companions/CompanionRecord";
-import type { PlayerCharacter } from "../rules/player/PlayerCharacter";
 import type { BuiltPromotionOption } from "../rules/promotions/promotionOptions";
-import { type RunSave, SaveManager } from "../rules/save/SaveManager";
+import { SaveManager } from "../rules/save/SaveManager";
 import type { RunStats } from "../rules/services/RunStats";
 import { createRunDebugCommands } from "./debug/RunDebugCommands";
 import { AmbienceManager } from "./fx/AmbienceManager";
@@ -27,13 +26,7 @@ import { SceneFeedback } from "./fx/SceneFeedback";
 import { RunHud } from "./hud/RunHud";
 import { stepFlyOff } from "./input/flyOff";
 import type { PopupHandle } from "./logic/RunLayer";
-import type {
-  DeathPopupResult,
-  RunCarryOver,
-  RunSceneArgs,
-  RunSceneOptions,
-  SettlementResult,
-} from "./logic/runRecords";
+import type { DeathPopupResult, RunSceneArgs, SettlementResult } from "./logic/runRecords";
 import { CompanionChoicePopup } from "./popups/CompanionChoicePopup";
 import { 死亡复活弹窗 } from "./popups/DeathRevivePopup";
 import { PromotionChoicePopup } from "./popups/PromotionChoicePopup";
@@ -73,16 +66,9 @@ export class RingCardScene extends withSceneTools(RingSceneView) {
   纹理增量阈值 = TEXTURE_GROWTH_LIMIT;
   纹理硬阈值 = TEXTURE_HARD_LIMIT;
 
-  constructor(
-    player: PlayerCharacter,
-    level = 1,
-    save: RunSave | null = null,
-    direction = 1,
-    options: RunSceneOptions | null = null,
-    carry: RunCarryOver | null = null,
-  ) {
+  constructor(args: RunSceneArgs) {
     super();
-    this.initRunLayer(player, level, save, direction, options, carry);
+    this.initRunLayer(args);
   }
 
   override onCreate(): void {

@@ -52,9 +52,7 @@ import {
 import type {
   DeathPopupResult,
   DifficultyParams,
-  RunCarryOver,
   RunSceneArgs,
-  RunSceneOptions,
   SceneDeathDetails,
   SettlementResult,
 } from "./runRecords";
@@ -230,15 +228,8 @@ export function withRunLayer<TBase extends SceneBaseConstructor>(Base: TBase) {
     // --- Construction ---
 
     /** Builds the state from the six constructor arguments; draws nothing. */
-    protected initRunLayer(
-      player: PlayerCharacter,
-      level = 1,
-      save: RunSave | null = null,
-      direction = 1,
-      options: RunSceneOptions | null = null,
-      carry: RunCarryOver | null = null,
-    ): void {
-      creation.initRunLayer(this, player, level, save, direction, options, carry);
+    protected initRunLayer(args: RunSceneArgs): void {
+      creation.initRunLayer(this, args);
     }
 
     // --- Difficulty and relief ---
