@@ -24,6 +24,7 @@ import { qualityColor, 获取图标颜色 } from "./cardColors";
 import * as combat from "./cardCombat";
 import * as countdowns from "./cardCountdowns";
 import * as face from "./cardFaceLayout";
+import type { InfoLineItem } from "./cardInfoBand";
 import * as infoBand from "./cardInfoBand";
 import { type InfoLine, listCardInfoLines } from "./cardInfoLines";
 import * as motion from "./cardMotion";
@@ -32,12 +33,6 @@ import { releaseParts } from "./cardTeardown";
 import { INFO_BAND_WIDTH } from "./infoRowLayout";
 import type { StatusChipBar } from "./StatusChipBar";
 import { 裁切单行文本 } from "./textFit";
-
-export interface InfoLineItem {
-  容器: Container;
-  点: Graphics;
-  文本: Text;
-}
 
 export interface DamageTextEntry {
   文本: Text;
