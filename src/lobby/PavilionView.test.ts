@@ -6,7 +6,7 @@ import { StaticTables } from "../config/StaticTables";
 import { DataManager } from "../core/DataManager";
 import type { Game } from "../core/Game";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
-import { UIFactory } from "../core/ui/UIFactory";
+import { settingsPanelRegistry } from "../core/ui/settingsPanelRegistry";
 import { AnalyticsBridge } from "../platform/AnalyticsBridge";
 import { GiftDialog } from "../platform/GiftCodeDialog";
 import { adapterModules, resetPlatformAdapter } from "../platform/PlatformAdapter";
@@ -230,7 +230,7 @@ describe("the platform screens", () => {
   });
 
   it("opens the settings panel outside a run at the centre of the scene", () => {
-    const open = vi.spyOn(UIFactory, "openSettingsPanel").mockReturnValue(null);
+    const open = vi.spyOn(settingsPanelRegistry, "open").mockReturnValue(null);
     const view = build();
     press(tile(view, "设置"));
     expect(open).toHaveBeenCalledWith(root, 1080, 2340, { isInGame: false });

@@ -6,7 +6,7 @@ import { HUD_SAFE_OFFSET } from "../config/gameConfig";
 import type { Game } from "../core/Game";
 import { COLORS } from "../core/palette";
 import type { ResponsiveManager } from "../core/ResponsiveManager";
-import { UIFactory } from "../core/ui/UIFactory";
+import { settingsPanelRegistry } from "../core/ui/settingsPanelRegistry";
 import { Analytics } from "../platform/Analytics";
 import { PlatformAdapter, QQ_GROUP_CONFIG } from "../platform/PlatformAdapter";
 import { addGiftRewards } from "../rules/meta/giftRewards";
@@ -159,7 +159,7 @@ export class PavilionView extends Container implements LobbyTabView {
     const layer = this.获取弹窗层();
     if (!layer) return;
     const { width, height } = this.获取全屏尺寸();
-    UIFactory.openSettingsPanel(layer, width, height, { isInGame: false });
+    settingsPanelRegistry.open(layer, width, height, { isInGame: false });
   }
 
   private 创建磁贴(): void {
