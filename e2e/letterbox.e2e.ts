@@ -38,11 +38,10 @@ describe("letterbox", () => {
     await page.evaluate(async () => {
       const w = window as unknown as {
         __loadRun(): Promise<void>;
-        __run: { startNewRun(game: unknown): void };
-        __game: unknown;
+        __run: { startNewRun(): void };
       };
       await w.__loadRun();
-      w.__run.startNewRun(w.__game);
+      w.__run.startNewRun();
     });
     await waitForScene(page, "RingCardScene");
     // Let the snow fall into the bars for a while: wait on the ticker, not the clock.

@@ -1,55 +1,137 @@
-// The layers stand on each other in one order: config, core, platform, rules, run, lobby, then the
-// start-up. A file may import its own layer or a lower one, and no scene is imported from another
-// layer (scenes reach each other through the core's navigation).
+// The layers' rules (see layerRules.ts) hold in the source tree, and each rule catches what it is
+// there for on a small tree of made-up files.
 import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { findCircle, importsOf, resolveModule, sourceFiles } from "./importGraph";
+import { findCircle, importEdgesOf, importsOf, resolveModule, sourceFiles } from "./importGraph";
+import { layerViolations } from "./layerRules";
 
 const SRC = import.meta.dirname;
-const LAYERS = ["config", "core", "platform", "rules", "run", "lobby", "main"] as const;
 /** Folders whose modules stand in one direction among themselves too: no circle, not even of types. */
 const ONE_WAY_FOLDERS = ["config", "rules/combat", "rules/player"];
 
-function layerOf(file: string): number {
-  const top = relative(SRC, file).split(/[\\/]/)[0];
-  return LAYERS.indexOf((top.endsWith(".ts") ? "main" : top) as (typeof LAYERS)[number]);
-}
+/** A made-up tree: a scene built on a mixin over a view built on a mixin over the base scene. */
+const TREE: Record<string, string> = {
+  "core/BaseScene.ts": "export class BaseScene {}",
+  "core/navigation.ts": 'import type { BaseScene } from "./BaseScene";\nhost.setScene(scene);',
+  "run/withLayer.ts": "export const withLayer = (Base) => { abstract class Layer extends Base {} return Layer; };",
+  "run/RunView.ts": [
+    'import { BaseScene } from "../core/BaseScene";',
+    'import { withLayer } from "./withLayer";',
+    "export abstract class RunView extends withLayer(BaseScene) {}",
+  ].join("\n"),
+  "run/RunScene.ts": [
+    'import { RunView } from "./RunView";',
+    'import { withTools } from "./withLayer";',
+    "export class RunScene extends withTools(RunView) {}",
+  ].join("\n"),
+  "run/runRoutes.ts": 'const load = () => import("./RunScene");',
+  "lobby/Home.ts": 'import { BaseScene } from "../core/BaseScene";\nexport class Home extends BaseScene {}',
+};
 
-const isScene = (text: string): boolean => /class\s+\w+\s+extends\s+(?:\w+\()?BaseScene\b/.test(text);
+/** A module name written as a template with a placeholder, as the file's text holds it. */
+const COMPUTED = "`../lobby/$" + "{name}`";
 
-function violations(): string[] {
-  const files = sourceFiles(SRC);
-  const texts = new Map(files.map((file) => [file, readFileSync(file, "utf8")]));
-  const found: string[] = [];
-  for (const [file, text] of texts) {
-    for (const name of importsOf(text)) {
-      const target = resolveModule(file, name);
-      const from = layerOf(file);
-      const to = layerOf(target);
-      const shown = `${relative(SRC, file)} -> ${relative(SRC, target)}`;
-      if (to > from) found.push(`upward import: ${shown}`);
-      else if (to !== from && isScene(texts.get(target) ?? "")) found.push(`scene of another layer: ${shown}`);
-    }
-  }
-  return found;
+function violationsWith(files: Record<string, string>): string[] {
+  const root = "/tree";
+  const all = { ...TREE, ...files };
+  return layerViolations(root, new Map(Object.entries(all).map(([file, text]) => [join(root, file), text])));
 }
 
 describe("layer structure", () => {
-  it("reads every kind of relative import", () => {
+  it("reads every kind of relative import, and how it is named", () => {
     const text = [
       'import { a } from "./a";',
       'import type { B } from "../b";',
       'export { c } from "./c";',
+      'import { type H, type I } from "./h";',
+      'import { j, type J } from "./j";',
+      'import "./side";',
       'const d = () => import("./d");',
+      "const t = () => import(`./t`);",
+      'type M = typeof import("./m");',
       'import.meta.glob(["./e.ts", "./f.ts"]);',
       'import { g } from "pixi.js";',
     ].join("\n");
-    expect(importsOf(text)).toEqual(["./a", "../b", "./c", "./d", "./e.ts", "./f.ts"]);
+    expect(importEdgesOf(text).map((edge) => `${edge.kind} ${edge.name}`)).toEqual([
+      "static ./a",
+      "type ../b",
+      "static ./c",
+      "type ./h",
+      "static ./j",
+      "static ./side",
+      "dynamic ./d",
+      "dynamic ./t",
+      "type ./m",
+      "dynamic ./e.ts",
+      "dynamic ./f.ts",
+    ]);
+    expect(importsOf(text)).toHaveLength(11);
   });
 
-  it("has no import from a lower layer to a higher one, and no scene imported across layers", () => {
-    expect(violations()).toEqual([]);
+  it("keeps the layers' rules in the source tree", () => {
+    const texts = new Map(sourceFiles(SRC).map((file) => [file, readFileSync(file, "utf8")]));
+    expect(layerViolations(SRC, texts)).toEqual([]);
+  });
+
+  it("finds nothing in the made-up tree as it stands", () => {
+    expect(violationsWith({})).toEqual([]);
+  });
+
+  it.each([
+    [
+      "an import for its side effects",
+      { "run/x.ts": 'import "../lobby/Home";' },
+      "upward import: run/x.ts -> lobby/Home.ts",
+    ],
+    [
+      "an import() of a template without placeholder",
+      { "run/x.ts": "const home = () => import(`../lobby/Home`);" },
+      "upward import: run/x.ts -> lobby/Home.ts",
+    ],
+    [
+      "an import() of a template with a placeholder",
+      { "run/x.ts": `const scene = (name) => import(${COMPUTED});` },
+      `import() of a computed module: run/x.ts: ${COMPUTED}`,
+    ],
+    [
+      "a scene built on mixins imported from another layer",
+      { "lobby/x.ts": 'import type { RunScene } from "../run/RunScene";' },
+      "scene of another layer: lobby/x.ts -> run/RunScene.ts",
+    ],
+    [
+      "a scene importing another scene of its own layer",
+      {
+        "run/Settlement.ts": [
+          'import { BaseScene } from "../core/BaseScene";',
+          'import { RunScene } from "./RunScene";',
+          "export class Settlement extends BaseScene {}",
+        ].join("\n"),
+      },
+      "scene imports another scene: run/Settlement.ts -> run/RunScene.ts",
+    ],
+    [
+      "a scene change past the navigation",
+      { "run/x.ts": "this.game?.setScene(next);" },
+      "scene change past the navigation: run/x.ts",
+    ],
+    [
+      "a circle of imports evaluated at load",
+      {
+        "run/a.ts": 'import { b } from "./b";',
+        "run/b.ts": 'import { c } from "./c";',
+        "run/c.ts": 'export { a } from "./a";',
+      },
+      "import circle evaluated at load: run/a.ts -> run/b.ts -> run/c.ts -> run/a.ts",
+    ],
+  ])("catches %s", (_kind, files, expected) => {
+    expect(violationsWith(files)).toEqual([expected]);
+  });
+
+  it("lets a circle pass that is only of types or closes through a later import()", () => {
+    const files = { "run/a.ts": 'import { b } from "./b";', "run/c.ts": 'import type { A } from "./a";' };
+    expect(violationsWith({ ...files, "run/b.ts": 'import { c } from "./c";' })).toEqual([]);
+    expect(violationsWith({ ...files, "run/b.ts": 'const a = () => import("./a");' })).toEqual([]);
   });
 
   it("finds one in a graph that has one, and none in a one-way graph", () => {

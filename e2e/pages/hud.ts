@@ -6,6 +6,7 @@ import { StaticTables } from "../../src/config/StaticTables";
 import { DataManager } from "../../src/core/DataManager";
 import { COLORS } from "../../src/core/palette";
 import { CARD_RING_LAYOUT } from "../../src/core/ringLayout";
+import { settingsPanelRegistry } from "../../src/core/ui/settingsPanelRegistry";
 import { UIFactory } from "../../src/core/ui/UIFactory";
 import type { CardData } from "../../src/rules/cards/CardData";
 import { MetaManager } from "../../src/rules/meta/MetaManager";
@@ -106,7 +107,7 @@ async function start(): Promise<void> {
   const { app } = booted;
   DataManager.loadStatic(StaticTables);
   MetaManager.instance.data.artifacts.selected = "法宝_幻影珠";
-  UIFactory.registerSettingsPanel(TestSettingsPanel);
+  settingsPanelRegistry.register(TestSettingsPanel);
   recordSfx(state.sfx, true);
 
   const root = new Container({ label: "sceneRoot" });

@@ -99,18 +99,14 @@ const handle = {
     state.panel = panel;
     popupLayer().addChild(panel);
   },
-  /** Opens the cloud-save screen over the current scene. */
+  /** Opens the cloud-save dialog over the current scene. */
   async openCloudSave(): Promise<void> {
-    const g = game();
-    await PlatformAdapter.打开云存档管理({
-      弹窗层: popupLayer(),
-      app: g.app,
-      响应式管理器: g.responsiveManager,
-      游戏实例: g,
+    const dialog = await PlatformAdapter.创建云存档界面({
       关闭回调: () => {
         state.cloudClosed += 1;
       },
     });
+    popupLayer().addChild(dialog);
   },
 };
 

@@ -5,6 +5,7 @@ import { Container, Graphics } from "pixi.js";
 import { COLORS } from "../../src/core/palette";
 import { Button } from "../../src/core/ui/Button";
 import { RewardPopup } from "../../src/core/ui/RewardPopup";
+import { settingsPanelRegistry } from "../../src/core/ui/settingsPanelRegistry";
 import { UIFactory } from "../../src/core/ui/UIFactory";
 import { publishPage, recordSfx, startPage } from "./pageKit";
 
@@ -185,7 +186,7 @@ async function start(): Promise<void> {
   const { app } = booted;
 
   recordSfx(state.sfx);
-  UIFactory.registerSettingsPanel(TestSettingsPanel);
+  settingsPanelRegistry.register(TestSettingsPanel);
 
   const pageLayer = new Container({ label: "page" });
   const popupLayer = new Container({ label: "popups" });

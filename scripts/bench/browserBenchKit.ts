@@ -26,14 +26,14 @@ export async function buildBarePage(): Promise<{ dir: string; remove(): void }> 
 export async function startHeldRun(page: Page): Promise<void> {
   type Win = {
     __game?: { currentScene?: { constructor: { name: string } } };
-    __run: { startNewRun(game: unknown, difficulty?: string, endless?: boolean): unknown };
+    __run: { startNewRun(difficulty?: string, endless?: boolean): unknown };
     __loadRun(): Promise<void>;
   };
   await page.waitForFunction(() => (window as unknown as Win).__game?.currentScene?.constructor.name === "HomeScene");
   await page.evaluate(async () => {
     const w = window as unknown as Win;
     await w.__loadRun();
-    const scene = w.__run.startNewRun(w.__game, "挑战", true) as { player: { 设置调试锁血(on: boolean): void } };
-    scene.player.设置调试锁血(true);
+    const run = w.__run.startNewRun("挑战", true) as { player: { 设置调试锁血(on: boolean): void } };
+    run.player.设置调试锁血(true);
   });
 }

@@ -7,8 +7,8 @@ import { runInNewContext } from "node:vm";
 import { StaticTables } from "../../src/config/StaticTables";
 import { DataManager } from "../../src/core/DataManager";
 import { seededRandom, setRandomSource } from "../../src/core/random";
-import { buildNewRunPlayer } from "../../src/rules/player/newRunPlayer";
 import { HeadlessGame, HeadlessRunScene } from "../../src/run/logic/HeadlessRunScene";
+import { newRunArgs } from "../../src/run/runArgs";
 import { installMapStorage } from "./benchKit";
 
 setFlagsFromString("--expose-gc");
@@ -29,9 +29,9 @@ async function layerChanges(count: number): Promise<number> {
   setRandomSource(seededRandom(5));
   console.log = console.info = console.warn = () => {};
   const game = new HeadlessGame();
-  const player = buildNewRunPlayer();
-  player.设置调试锁血(true);
-  game.show(new HeadlessRunScene(player, 1, null, 1, { 难度标识: "挑战", 是否无尽: true }));
+  const start = newRunArgs("挑战", true);
+  start.player.设置调试锁血(true);
+  game.show(new HeadlessRunScene(start));
   for (let i = 0; i < count; i++) {
     const scene = game.currentScene;
     if (!scene) break;

@@ -9,6 +9,7 @@ import { MetaManager } from "../rules/meta/MetaManager";
 import type { MetaFixture } from "../rules/meta/metaTestKit";
 import { PlayerCharacter } from "../rules/player/PlayerCharacter";
 import { type RunSave, SaveManager } from "../rules/save/SaveManager";
+import type { RunSceneArgs } from "../run/runArgs";
 import { setUpLobbyTest } from "./lobbyTestKit";
 
 const audio = vi.hoisted(() => ({ playSfx: vi.fn(), playBgm: vi.fn() }));
@@ -184,7 +185,7 @@ describe("leaving for a run", () => {
     await change.preload({ setProgress() {} });
     expect(AssetManager.load).toHaveBeenCalledWith("局内背景", expect.stringContaining("局内背景"));
     expect(build()).toBeInstanceOf(Object);
-    const [player, layer, save, direction, options] = built[0] as [PlayerCharacter, ...unknown[]];
+    const [{ player, layer, save, direction, options }] = built[0] as [RunSceneArgs];
     expect(player).toBeInstanceOf(PlayerCharacter);
     expect(player.宗门?.标识).toBe("宗门_散修");
     expect([layer, save, direction, options]).toEqual([1, null, 1, { 难度标识: "挑战", 是否无尽: true }]);
@@ -206,7 +207,7 @@ describe("leaving for a run", () => {
     const [build, change] = setScene.mock.calls[0];
     await change.preload({ setProgress() {} });
     build();
-    const [player, layer, save, direction, options] = built[0] as [PlayerCharacter, ...unknown[]];
+    const [{ player, layer, save, direction, options }] = built[0] as [RunSceneArgs];
     expect(player.灵石).toBe(42);
     expect([layer, direction, options]).toEqual([7, -1, { 难度标识: "标准", 是否无尽: true }]);
     expect(save).toMatchObject({ 关卡状态: { 当前层数: 7 } });

@@ -6,7 +6,7 @@ import { StaticTables } from "../config/StaticTables";
 import { DataManager } from "../core/DataManager";
 import type { Game } from "../core/Game";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
-import { UIFactory } from "../core/ui/UIFactory";
+import { settingsPanelRegistry } from "../core/ui/settingsPanelRegistry";
 import { AnalyticsBridge } from "../platform/AnalyticsBridge";
 import { GiftDialog } from "../platform/GiftCodeDialog";
 import { adapterModules, resetPlatformAdapter } from "../platform/PlatformAdapter";
@@ -196,25 +196,21 @@ describe("the platform screens", () => {
     expect(root.children).toHaveLength(0);
   });
 
-  it("opens the cloud saves over the root with the shell objects, and survives a failed load", async () => {
-    const init = vi.fn();
-    class FakeCloudScene {
-      root = new Container({ label: "cloud" });
-      setCloseCallback(callback: () => void) {
-        callback();
+  it("opens the cloud saves over the root, and survives a failed load", async () => {
+    class FakeCloudDialog extends Container {
+      constructor(onClose: () => void) {
+        super({ label: "cloud" });
+        onClose();
       }
-      init = init;
     }
-    adapterModules.loadCloudSaveScene = async () => ({ CloudSaveManagementScene: FakeCloudScene });
-    const game = shell();
-    const view = build(game);
+    adapterModules.loadCloudSaveDialog = async () => ({ CloudSaveDialog: FakeCloudDialog });
+    const view = build(shell());
     await view.打开云存档();
     expect(root.getChildByLabel("cloud")).not.toBeNull();
-    expect(init).toHaveBeenCalledWith(null, null, game);
     expect(console.log).toHaveBeenCalledWith("云存档界面已关闭");
     expect(events).toHaveLength(0);
 
-    adapterModules.loadCloudSaveScene = () => Promise.reject(new Error("no module"));
+    adapterModules.loadCloudSaveDialog = () => Promise.reject(new Error("no module"));
     resetPlatformAdapter();
     press(tile(view, "云端存档"));
     await settle();
@@ -234,7 +230,7 @@ describe("the platform screens", () => {
   });
 
   it("opens the settings panel outside a run at the centre of the scene", () => {
-    const open = vi.spyOn(UIFactory, "openSettingsPanel").mockReturnValue(null);
+    const open = vi.spyOn(settingsPanelRegistry, "open").mockReturnValue(null);
     const view = build();
     press(tile(view, "设置"));
     expect(open).toHaveBeenCalledWith(root, 1080, 2340, { isInGame: false });

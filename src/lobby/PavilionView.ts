@@ -6,7 +6,7 @@ import { HUD_SAFE_OFFSET } from "../config/gameConfig";
 import type { Game } from "../core/Game";
 import { COLORS } from "../core/palette";
 import type { ResponsiveManager } from "../core/ResponsiveManager";
-import { UIFactory } from "../core/ui/UIFactory";
+import { settingsPanelRegistry } from "../core/ui/settingsPanelRegistry";
 import { Analytics } from "../platform/Analytics";
 import { PlatformAdapter, QQ_GROUP_CONFIG } from "../platform/PlatformAdapter";
 import { addGiftRewards } from "../rules/meta/giftRewards";
@@ -105,30 +105,26 @@ export class PavilionView extends Container implements LobbyTabView {
       console.warn("[PavilionView] 排行榜加载失败", error);
       return;
     }
-    if (!panel) return;
-    // The lobby may have gone while the panel loaded: then it is shown nowhere.
-    const layer = this.destroyed ? null : this.获取弹窗层();
-    if (!layer) {
-      panel.destroy({ children: true });
-      return;
-    }
-    layer.addChild(panel);
+    if (panel) this.放入弹窗层(panel);
   }
 
   async 打开云存档(): Promise<void> {
-    const layer = this.获取弹窗层();
-    if (!layer) return;
+    if (!this.获取弹窗层()) return;
+    let dialog: Container;
     try {
-      await PlatformAdapter.打开云存档管理({
-        弹窗层: layer,
-        app: this.app,
-        响应式管理器: this.响应式管理器,
-        游戏实例: this.游戏实例,
-        关闭回调: () => console.log("云存档界面已关闭"),
-      });
+      dialog = await PlatformAdapter.创建云存档界面({ 关闭回调: () => console.log("云存档界面已关闭") });
     } catch (error) {
       console.warn("[PavilionView] 云存档界面加载失败", error);
+      return;
     }
+    this.放入弹窗层(dialog);
+  }
+
+  /** Shows a screen whose code was loaded; the lobby may have gone meanwhile, then it is shown nowhere. */
+  private 放入弹窗层(screen: Container): void {
+    const layer = this.destroyed ? null : this.获取弹窗层();
+    if (layer) layer.addChild(screen);
+    else screen.destroy({ children: true });
   }
 
   /** The gift-code dialog; its code (and the code of the services it calls) loads on the first open. */
@@ -163,7 +159,7 @@ export class PavilionView extends Container implements LobbyTabView {
     const layer = this.获取弹窗层();
     if (!layer) return;
     const { width, height } = this.获取全屏尺寸();
-    UIFactory.openSettingsPanel(layer, width, height, { isInGame: false });
+    settingsPanelRegistry.open(layer, width, height, { isInGame: false });
   }
 
   private 创建磁贴(): void {

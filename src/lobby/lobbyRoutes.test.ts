@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { StaticTables } from "../config/StaticTables";
 import { DataManager } from "../core/DataManager";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
-import { UIFactory } from "../core/ui/UIFactory";
+import { settingsPanelRegistry } from "../core/ui/settingsPanelRegistry";
 import { advance, installManualFrames } from "../run/popups/popupTestKit";
 
 const tutorial = vi.hoisted(() => ({ factory: null as unknown }));
@@ -31,7 +31,7 @@ beforeAll(() => {
   Ticker.shared.stop();
 });
 afterEach(() => {
-  UIFactory.registerSettingsPanel(null);
+  settingsPanelRegistry.register(null);
   settingsScene.reset();
   DataManager.reset();
   vi.unstubAllGlobals();
@@ -47,7 +47,7 @@ describe("registerLobbyOverlays", () => {
 
     expect(settingsScene.current()).toBe(current);
     const layer = new Container();
-    const panel = UIFactory.openSettingsPanel(layer, 1080, 2340);
+    const panel = settingsPanelRegistry.open(layer, 1080, 2340);
     expect(panel).toBeInstanceOf(SettingsPanel);
     expect((panel as InstanceType<typeof SettingsPanel>).isInGame).toBe(true);
 

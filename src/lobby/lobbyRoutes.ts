@@ -3,7 +3,7 @@
 
 import type { Game } from "../core/Game";
 import { navigation } from "../core/navigation";
-import { UIFactory } from "../core/ui/UIFactory";
+import { settingsPanelRegistry } from "../core/ui/settingsPanelRegistry";
 import { registerRunTutorial } from "../run/runRoutes";
 import { HomeScene } from "./HomeScene";
 import { SettingsPanel } from "./SettingsPanel";
@@ -20,7 +20,7 @@ export function registerLobbyScenes(): void {
  */
 export function registerLobbyOverlays(game: Pick<Game, "currentScene">): void {
   settingsScene.use(() => game.currentScene);
-  UIFactory.registerSettingsPanel(SettingsPanel);
+  settingsPanelRegistry.register(SettingsPanel);
   // The guide's code comes with the run's scenes, when the first run starts.
   registerRunTutorial(async () => {
     const { TutorialPopup } = await import("./TutorialPopup");

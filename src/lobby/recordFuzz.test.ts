@@ -130,8 +130,8 @@ async function startUp(fuzz: FuzzCase): Promise<Session> {
   await shown;
   let layer: HeadlessRunScene | null = null;
   if (continued.length > 0) {
-    const [player, level, save, direction, options] = continued[0] as ConstructorParameters<typeof HeadlessRunScene>;
-    layer = new HeadlessRunScene(player, level, save, direction, options, null);
+    const [args] = continued[0] as ConstructorParameters<typeof HeadlessRunScene>;
+    layer = new HeadlessRunScene(args);
     new HeadlessGame().show(layer);
   }
   meta.累加在线时长(10);

@@ -109,23 +109,19 @@ describe("PlatformAdapter", () => {
     expect(layer.children).toHaveLength(0);
   });
 
-  it("opens the cloud-save screen: close callback, init, then its root on the popup layer", async () => {
-    const order: string[] = [];
-    const root = new Container();
-    class FakeScene {
-      root = root;
-      setCloseCallback() {
-        order.push("close-callback");
-      }
-      init(app: unknown) {
-        order.push(`init:${app}`);
+  it("builds the cloud-save dialog with the caller's close callback, for the caller's popup layer", async () => {
+    const closed = vi.fn();
+    class FakeDialog extends Container {
+      constructor(readonly onClose: () => void) {
+        super();
       }
     }
-    adapterModules.loadCloudSaveScene = async () => ({ CloudSaveManagementScene: FakeScene });
-    const layer = new Container();
-    await PlatformAdapter.打开云存档管理({ 弹窗层: layer, app: "app", 响应式管理器: {}, 游戏实例: {} });
-    expect(order).toEqual(["close-callback", "init:app"]);
-    expect(layer.children).toContain(root);
+    adapterModules.loadCloudSaveDialog = async () => ({ CloudSaveDialog: FakeDialog });
+    const dialog = (await PlatformAdapter.创建云存档界面({ 关闭回调: closed })) as FakeDialog;
+    expect(dialog).toBeInstanceOf(FakeDialog);
+    expect(dialog.parent).toBeNull();
+    dialog.onClose();
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 
   it("hides the splash only on the phone", async () => {

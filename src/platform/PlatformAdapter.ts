@@ -1,5 +1,6 @@
 // The game's single view of its distribution platform: identity, capabilities, current user, board
-// submissions and the on-demand leaderboard panel and cloud-save screen.
+// submissions and the on-demand leaderboard panel and cloud-save dialog, which the caller puts
+// into its own popup layer.
 import type { Container } from "pixi.js";
 import { PRIVACY_POLICY_URL, QQ_GROUP_NUMBER, QQ_GROUP_URL } from "../config/deployment";
 import { PREPARATION_STEP_TIMEOUT_MS, 进入游戏前准备 } from "./GamePreparation";
@@ -42,31 +43,21 @@ export interface LeaderboardPanelModule {
   排行榜UI: new (options: { 来源: string; 关闭回调: () => void }) => Container;
 }
 
-/** The cloud-save screen: a scene that lies over the current one without becoming current. */
-export interface CloudSaveScene {
-  readonly root: Container;
-  setCloseCallback(callback: () => void): void;
-  init(app: unknown, responsive: unknown, game: unknown): void;
+/** The cloud-save dialog's module: a container built from its close callback. */
+export interface CloudSaveDialogModule {
+  CloudSaveDialog: new (onClose: () => void) => Container;
 }
 
-export interface CloudSaveSceneModule {
-  CloudSaveManagementScene: new () => CloudSaveScene;
-}
-
-export interface CloudSaveOpenOptions {
-  弹窗层: Container;
-  app: unknown;
-  响应式管理器: unknown;
-  游戏实例: unknown;
+export interface CloudSaveDialogOptions {
   关闭回调?: () => void;
 }
 
 type LeaderboardServiceModule = typeof import("./LeaderboardService");
 
 // The screens live in modules of their own, found by file name when they exist in the build.
-const screenModules = import.meta.glob<LeaderboardPanelModule | CloudSaveSceneModule>([
+const screenModules = import.meta.glob<LeaderboardPanelModule | CloudSaveDialogModule>([
   "./LeaderboardPanel.ts",
-  "./CloudSaveManagementScene.ts",
+  "./CloudSaveDialog.ts",
 ]);
 
 function loadScreen<T>(path: string): Promise<T> {
@@ -79,7 +70,7 @@ function loadScreen<T>(path: string): Promise<T> {
 export const adapterModules = {
   loadLeaderboardService: (): Promise<LeaderboardServiceModule> => import("./LeaderboardService"),
   loadLeaderboardPanel: (): Promise<LeaderboardPanelModule> => loadScreen("./LeaderboardPanel.ts"),
-  loadCloudSaveScene: (): Promise<CloudSaveSceneModule> => loadScreen("./CloudSaveManagementScene.ts"),
+  loadCloudSaveDialog: (): Promise<CloudSaveDialogModule> => loadScreen("./CloudSaveDialog.ts"),
 };
 
 // Each module is loaded once; a failed load is forgotten so that a later call tries again.
@@ -129,13 +120,9 @@ async function 创建排行榜面板(options: LeaderboardPanelOptions): Promise<
   return panel;
 }
 
-async function 打开云存档管理(options: CloudSaveOpenOptions): Promise<CloudSaveScene> {
-  const { CloudSaveManagementScene } = await once<CloudSaveSceneModule>("loadCloudSaveScene");
-  const scene = new CloudSaveManagementScene();
-  scene.setCloseCallback(() => options.关闭回调?.());
-  scene.init(options.app, options.响应式管理器, options.游戏实例);
-  options.弹窗层.addChild(scene.root);
-  return scene;
+async function 创建云存档界面(options: CloudSaveDialogOptions = {}): Promise<Container> {
+  const { CloudSaveDialog } = await once<CloudSaveDialogModule>("loadCloudSaveDialog");
+  return new CloudSaveDialog(() => options.关闭回调?.());
 }
 
 export const PlatformAdapter = {
@@ -146,7 +133,7 @@ export const PlatformAdapter = {
   进入游戏前准备,
   提交排行榜分数,
   创建排行榜面板,
-  打开云存档管理,
+  创建云存档界面,
 } as const;
 
 /** Whether the game runs as a phone app. */

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { AbstractText, Container, Graphics, type GraphicsContext } from "pixi.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ASSETS } from "../config/assets";
 import { AssetManager } from "../core/AssetManager";
+import { BaseScene } from "../core/BaseScene";
+import { navigation } from "../core/navigation";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
 import { PlayerCharacter } from "../rules/player/PlayerCharacter";
 import { endRunWorld, resetRunWorld } from "./logic/runTestKit";
@@ -15,8 +18,16 @@ afterEach(() => {
   endRunWorld();
 });
 
+const layerArgs = (player: PlayerCharacter, layer: number) => ({
+  player,
+  layer,
+  save: null,
+  direction: 1,
+  options: {},
+});
+
 function sceneWithTextures(count: number, baseline: number) {
-  const scene = new RingCardScene(new PlayerCharacter({}), 1);
+  const scene = new RingCardScene(layerArgs(new PlayerCharacter({}), 1));
   const runs = { gc: 0 };
   scene.app = {
     renderer: { texture: { managedTextures: new Array(count) }, textureGC: { run: () => runs.gc++ } },
@@ -66,7 +77,7 @@ describe("ring layout", () => {
   }
 
   it("puts the front card into the HUD's layer, the others into the ring tinted, at their places", () => {
-    const scene = new RingCardScene(new PlayerCharacter({}), 1);
+    const scene = new RingCardScene(layerArgs(new PlayerCharacter({}), 1));
     scene.cardContainer = new Container({ sortableChildren: true });
     const hud = quietHud();
     scene.hudView = hud;
@@ -107,7 +118,7 @@ describe("texts over a long layer", () => {
   it("keeps its text objects through 100 turns: the HUD rewrites its texts on every refresh", () => {
     vi.spyOn(AssetManager, "load").mockRejectedValue(new Error("offline"));
     for (const method of ["log", "warn", "error"] as const) vi.spyOn(console, method).mockImplementation(() => {});
-    const scene = new RingCardScene(new PlayerCharacter({ 灵石: 100 }), 1);
+    const scene = new RingCardScene(layerArgs(new PlayerCharacter({ 灵石: 100 }), 1));
     scene.init(null, null, null);
     scene.player.属性.最大生命 = 1_000_000;
     scene.player.生命 = 1_000_000;
@@ -146,7 +157,7 @@ describe("tear-down", () => {
   it("destroys every drawing of the layer with it, the HUD's slots included", () => {
     vi.spyOn(AssetManager, "load").mockRejectedValue(new Error("offline"));
     for (const method of ["log", "warn", "error"] as const) vi.spyOn(console, method).mockImplementation(() => {});
-    const scene = new RingCardScene(new PlayerCharacter({}), 1);
+    const scene = new RingCardScene(layerArgs(new PlayerCharacter({}), 1));
     scene.init(null, null, null);
     for (let i = 0; i < 5; i++) scene.update({ deltaMS: 1000 / 60, deltaTime: 1 });
     const drawings = drawingsIn(scene.container);
@@ -154,5 +165,30 @@ describe("tear-down", () => {
     scene.destroy();
     // A drawing left behind keeps its geometry and GPU data until pixi's own collector runs.
     expect(drawings.filter((context) => !context.destroyed)).toEqual([]);
+  });
+});
+
+describe("the next layer", () => {
+  afterEach(() => navigation.reset());
+
+  it("arrives through the run key with its caption, its background loaded behind the transition", async () => {
+    for (const method of ["log", "warn", "error"] as const) vi.spyOn(console, method).mockImplementation(() => {});
+    const load = vi.spyOn(AssetManager, "load").mockResolvedValue({});
+    const setScene = vi.fn();
+    navigation.init({ setScene });
+    const create = vi.fn(() => new BaseScene());
+    navigation.register("run", { load: async () => {}, create });
+    const scene = new RingCardScene(layerArgs(new PlayerCharacter({}), 3));
+    scene.init(null, null, null);
+    scene.待应用路线 = { 背景: "局内背景_财富" } as never;
+    scene.调试显示层(5, "跳转到第 5 层...");
+    const [build, change] = setScene.mock.calls[0];
+    expect(change).toMatchObject({ transition: true, text: "跳转到第 5 层..." });
+    await change.preload({ setProgress() {} });
+    const background = ASSETS.IMAGES.局内背景_财富;
+    expect(load).toHaveBeenCalledWith(background.key, background.path);
+    build();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ player: scene.player, layer: 5, save: null }));
+    scene.destroy();
   });
 });

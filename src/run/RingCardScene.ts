@@ -16,10 +16,8 @@ import { RELEASE } from "../core/release";
 import { SettingsManager } from "../core/SettingsManager";
 import { publishTestHook, TEST_HOOKS_ENABLED } from "../core/testHooks";
 import type { CompanionChoice, CompanionChoiceContext } from "../rules/companions/CompanionRecord";
-import { buildNewRunPlayer } from "../rules/player/newRunPlayer";
-import type { PlayerCharacter } from "../rules/player/PlayerCharacter";
 import type { BuiltPromotionOption } from "../rules/promotions/promotionOptions";
-import { type RunSave, SaveManager } from "../rules/save/SaveManager";
+import { SaveManager } from "../rules/save/SaveManager";
 import type { RunStats } from "../rules/services/RunStats";
 import { createRunDebugCommands } from "./debug/RunDebugCommands";
 import { AmbienceManager } from "./fx/AmbienceManager";
@@ -28,7 +26,7 @@ import { SceneFeedback } from "./fx/SceneFeedback";
 import { RunHud } from "./hud/RunHud";
 import { stepFlyOff } from "./input/flyOff";
 import type { PopupHandle } from "./logic/RunLayer";
-import type { DeathPopupResult, RunCarryOver, RunSceneOptions, SettlementResult } from "./logic/runRecords";
+import type { DeathPopupResult, RunSceneArgs, SettlementResult } from "./logic/runRecords";
 import { CompanionChoicePopup } from "./popups/CompanionChoicePopup";
 import { 死亡复活弹窗 } from "./popups/DeathRevivePopup";
 import { PromotionChoicePopup } from "./popups/PromotionChoicePopup";
@@ -45,6 +43,7 @@ import {
 } from "./ringSceneTextures";
 import { withSceneTools } from "./ringSceneTools";
 import { popupHandle, type SceneHud, type ScenePreview, type TutorialFactory } from "./ringSceneViews";
+import { newRunArgs } from "./runArgs";
 
 export class RingCardScene extends withSceneTools(RingSceneView) {
   /** Builds the HUD; the scene's own quiet one until the run HUD is wired. */
@@ -67,16 +66,9 @@ export class RingCardScene extends withSceneTools(RingSceneView) {
   纹理增量阈值 = TEXTURE_GROWTH_LIMIT;
   纹理硬阈值 = TEXTURE_HARD_LIMIT;
 
-  constructor(
-    player: PlayerCharacter,
-    level = 1,
-    save: RunSave | null = null,
-    direction = 1,
-    options: RunSceneOptions | null = null,
-    carry: RunCarryOver | null = null,
-  ) {
+  constructor(args: RunSceneArgs) {
     super();
-    this.initRunLayer(player, level, save, direction, options, carry);
+    this.initRunLayer(args);
   }
 
   override onCreate(): void {
@@ -162,20 +154,9 @@ export class RingCardScene extends withSceneTools(RingSceneView) {
     view.destroy(RELEASE);
   }
 
-  protected createLayerScene(
-    player: PlayerCharacter,
-    level: number,
-    save: RunSave | null,
-    direction: number,
-    options: RunSceneOptions,
-    carry: RunCarryOver,
-  ): RingCardScene {
-    return new RingCardScene(player, level, save, direction, options, carry);
-  }
-
-  protected showLayerScene(scene: RingCardScene | object, backgroundKey: string, caption = "正在前往..."): void {
+  protected showLayer(args: RunSceneArgs, backgroundKey: string, caption = "正在前往..."): void {
     const entry = (ASSETS.IMAGES as Partial<Record<string, { key: string; path: string }>>)[backgroundKey];
-    this.game?.setScene(scene as RingCardScene, {
+    navigation.goTo("run", args, {
       transition: true,
       text: caption,
       preload: async () => {
@@ -263,15 +244,15 @@ export class RingCardScene extends withSceneTools(RingSceneView) {
   }
 }
 
-/** Test and tool hook: start or continue a run without the lobby. */
+/** Test and tool hook: start or continue a run without the lobby, once its code is loaded. */
 export const runTestHook = {
   RingCardScene,
   SaveManager,
-  /** A new run's first layer on the given difficulty. */
-  startNewRun(game: Game, 难度标识 = "休闲", 是否无尽 = false): RingCardScene {
-    const scene = new RingCardScene(buildNewRunPlayer(), 1, null, 1, { 难度标识, 是否无尽 });
-    game.setScene(scene);
-    return scene;
+  /** Shows a new run's first layer on the given difficulty; answers its arguments (the player it plays). */
+  startNewRun(难度标识 = "休闲", 是否无尽 = false): RunSceneArgs {
+    const args = newRunArgs(难度标识, 是否无尽);
+    navigation.goTo("run", args);
+    return args;
   },
 };
 

@@ -1,14 +1,27 @@
 // The ring scene's background: the picture of the layer's route, scaled to the visible
 // width around the design centre. Until the picture is loaded (or when it cannot be), a plain
 // slate rectangle over the visible area stands in.
-import { Graphics, Sprite, Texture } from "pixi.js";
+import { type Container, Graphics, Sprite, Texture } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AssetManager } from "../core/AssetManager";
+import type { ResponsiveManager } from "../core/ResponsiveManager";
+import type { PortalRoute } from "../rules/cards/CardData";
 import { backgroundKeyOf } from "./logic/RunLayer";
-import type { RingCardScene } from "./RingCardScene";
+
+/** What the background keeps and reads of its scene. */
+export interface BackgroundScene {
+  backgroundFallback: Graphics | null;
+  backgroundSprite: Sprite | null;
+  readonly container: Container;
+  readonly responsiveManager: ResponsiveManager | null;
+  readonly designWidth: number;
+  readonly designHeight: number;
+  readonly 本层路线?: PortalRoute;
+  updateBackgroundLayout(): void;
+}
 
 /** Puts the stand-in behind everything and the route's picture over it, at once or once loaded. */
-export function create(scene: RingCardScene): void {
+export function create(scene: BackgroundScene): void {
   scene.backgroundFallback = new Graphics();
   scene.container.addChildAt(scene.backgroundFallback, 0);
   const key = backgroundKeyOf(scene.本层路线);
@@ -32,7 +45,7 @@ export function create(scene: RingCardScene): void {
     });
 }
 
-function place(scene: RingCardScene, texture: Texture): void {
+function place(scene: BackgroundScene, texture: Texture): void {
   scene.backgroundSprite?.destroy();
   const sprite = new Sprite(texture);
   sprite.anchor.set(0.5);
@@ -43,7 +56,7 @@ function place(scene: RingCardScene, texture: Texture): void {
 }
 
 /** Sizes the picture (or the stand-in) to the visible area; the stand-in shows only without a picture. */
-export function layout(scene: RingCardScene): void {
+export function layout(scene: BackgroundScene): void {
   const info = scene.responsiveManager?.scaleInfo;
   const width = info?.可见宽度 ?? scene.designWidth;
   const height = info?.可见高度 ?? scene.designHeight;

@@ -3,7 +3,6 @@
 // seen. When they have grown far past it, or past a hard limit, the texture pool is cleared and
 // the renderer's texture collector runs: never during a drag, and at most every 30 s.
 import { type Application, TexturePool } from "pixi.js";
-import type { RingCardScene } from "./RingCardScene";
 
 /** Milliseconds between two counts. */
 export const TEXTURE_CHECK_MS = 1500;
@@ -14,16 +13,29 @@ export const TEXTURE_GROWTH_LIMIT = 600;
 /** A count that calls for a clean-up whatever the growth. */
 export const TEXTURE_HARD_LIMIT = 2500;
 
+/** The counts and limits the upkeep keeps on its scene, and what it reads there. */
+export interface TextureUpkeepScene {
+  readonly app: Application | null;
+  readonly isDragging: boolean;
+  纹理基线: number;
+  上次纹理检查时间Ms: number;
+  上次纹理清理时间Ms: number;
+  readonly 纹理检查间隔Ms: number;
+  readonly 纹理清理冷却Ms: number;
+  readonly 纹理增量阈值: number;
+  readonly 纹理硬阈值: number;
+}
+
 function hrNow(): number {
   return typeof performance !== "undefined" ? performance.now() : Date.now();
 }
 
 /** Counts the textures when a check is due and cleans up when the count calls for it. */
-export function upkeep(scene: RingCardScene): void {
+export function upkeep(scene: TextureUpkeepScene): void {
   const at = hrNow();
   if (at - scene.上次纹理检查时间Ms < scene.纹理检查间隔Ms) return;
   scene.上次纹理检查时间Ms = at;
-  const renderer = (scene.app as Application | null)?.renderer as
+  const renderer = scene.app?.renderer as
     | { texture?: { managedTextures?: readonly unknown[] }; textureGC?: { run(): void } }
     | undefined;
   const managed = renderer?.texture?.managedTextures;

@@ -3,7 +3,6 @@
 // until the run HUD is at hand, and the popup handle the layer logic tracks.
 import { Container, type Renderer } from "pixi.js";
 import type { LayerCard, LayerHud, PointerLike, PopupHandle } from "./logic/RunLayer";
-import type { RingCardScene } from "./RingCardScene";
 
 /** A card view on this scene's ring. */
 export type SceneCard = LayerCard &
@@ -36,8 +35,14 @@ export interface ScenePreview {
   isOpen(): boolean;
 }
 
+/** What the tutorial popup reads of the scene it opens over. */
+export interface TutorialScene {
+  readonly designWidth: number;
+  readonly designHeight: number;
+}
+
 /** A tutorial popup as the scene opens it; `onComplete` reports whether to mark it completed. */
-export type TutorialFactory = (scene: RingCardScene, onComplete: (shouldMarkCompleted: boolean) => void) => Container;
+export type TutorialFactory = (scene: TutorialScene, onComplete: (shouldMarkCompleted: boolean) => void) => Container;
 
 /** A HUD that shows nothing: the scene plays without one until the real HUD is at hand. */
 export function quietHud(): SceneHud {

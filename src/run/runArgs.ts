@@ -6,24 +6,16 @@ import { buildNewRunPlayer } from "../rules/player/newRunPlayer";
 import { PlayerCharacter } from "../rules/player/PlayerCharacter";
 import type { RunSave } from "../rules/save/SaveManager";
 import type { RunStats } from "../rules/services/RunStats";
-import type { RunCarryOver, RunSceneOptions, SettlementResult } from "./logic/runRecords";
+import type { RunSceneArgs, SettlementResult } from "./logic/runRecords";
 import { restoredLayerNumber } from "./logic/runSavePoint";
-
-/** What builds one layer's run scene. */
-export interface RunSceneArgs {
-  player: PlayerCharacter;
-  layer: number;
-  save: RunSave | null;
-  direction: number;
-  options: RunSceneOptions;
-  carry?: RunCarryOver | null;
-}
 
 /** What the settlement scene shows. */
 export interface SettlementArgs {
   result: SettlementResult;
   stats: RunStats;
 }
+
+export type { RunSceneArgs };
 
 declare module "../core/navigation" {
   interface SceneArgs {

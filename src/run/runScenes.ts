@@ -17,7 +17,7 @@ export function useTutorial(factory: TutorialFactory | null): void {
 }
 
 export function createRunScene(a: RunSceneArgs): BaseScene {
-  return new RingCardScene(a.player, a.layer, a.save, a.direction, a.options, a.carry ?? null);
+  return new RingCardScene(a);
 }
 
 /** A new run's first layer; the same builder serves the home's start and the settings panel's restart. */

@@ -3,6 +3,7 @@ import { type Container, Graphics, Container as PixiContainer, Text } from "pixi
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { COLORS } from "../palette";
 import { fakeTextWidth, installFakeTextMetrics } from "./fakeTextMetrics";
+import { settingsPanelRegistry } from "./settingsPanelRegistry";
 
 const playSfx = vi.hoisted(() => vi.fn());
 vi.mock("../AudioManager", () => ({ AudioManager: { instance: { playSfx } } }));
@@ -12,7 +13,7 @@ const { UIFactory, CARD_FACE_COLOR } = await import("./UIFactory");
 beforeAll(() => installFakeTextMetrics());
 afterEach(() => {
   playSfx.mockClear();
-  UIFactory.registerSettingsPanel(null);
+  settingsPanelRegistry.register(null);
   vi.restoreAllMocks();
 });
 
@@ -374,7 +375,7 @@ describe("createSettingsButton", () => {
   }
 
   it("adds the gear to its parent; each press plays the click and opens a new panel at the centre", () => {
-    UIFactory.registerSettingsPanel(FakePanel);
+    settingsPanelRegistry.register(FakePanel);
     FakePanel.built = [];
     const parent = new PixiContainer();
     const layer = new PixiContainer();

@@ -5,19 +5,12 @@ import { Container, Graphics, Text, TextStyle, type TextStyleFontWeight } from "
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../AudioManager";
 import { COLORS, FONTS } from "../palette";
-import { RELEASE } from "../release";
 import { Button } from "./Button";
-import { canBreakBetween } from "./lineBreaking";
+import { layoutGlyphs } from "./glyphLayout";
+import { type SettingsPanelOptions, settingsPanelRegistry } from "./settingsPanelRegistry";
 
 /** The press wrapper of the widget add-on: `view`, `onPress`, `onDown`, `onUp`, `enabled`. */
 export type PressWrapper = Button;
-
-export interface SettingsPanelOptions {
-  isInGame?: boolean;
-}
-
-/** The lobby's settings panel, as the gear button builds it. */
-export type SettingsPanelConstructor = new (onClose: () => void, options?: SettingsPanelOptions) => Container;
 
 export interface MainButtonOptions {
   宽度?: number;
@@ -59,7 +52,6 @@ export interface SlotView {
 /** The warm white of card-like faces. */
 export const CARD_FACE_COLOR = 0xfffbf0;
 const SHADOW = { color: 0x000000, alpha: 0.15, offset: 4 };
-const NUMBER_PIECE = /([0-9]+(?:\.[0-9]+)?%?)/;
 
 function playClick(): void {
   AudioManager.instance.playSfx(ASSETS.AUDIO.SFX_UI_CLICK.key);
@@ -189,13 +181,6 @@ export class UIFactory {
     align: "center",
   });
 
-  private static settingsPanel: SettingsPanelConstructor | null = null;
-
-  /** The lobby hands its settings panel class over at start-up; the gear builds one per press. */
-  static registerSettingsPanel(panel: SettingsPanelConstructor | null): void {
-    UIFactory.settingsPanel = panel;
-  }
-
   // ---- Buttons ----
 
   /** The gear: a press opens a new settings panel at the centre of the design canvas in the popup layer. */
@@ -231,30 +216,9 @@ export class UIFactory {
     const button = new Button(view);
     button.onPress.connect(() => {
       playClick();
-      UIFactory.openSettingsPanel(popupLayer, designWidth, designHeight, panelOptions);
+      settingsPanelRegistry.open(popupLayer, designWidth, designHeight, panelOptions);
     });
     return button;
-  }
-
-  /** A new settings panel at the centre of the design canvas in the popup layer; null before one is registered. */
-  static openSettingsPanel(
-    popupLayer: Container,
-    designWidth: number,
-    designHeight: number,
-    panelOptions?: SettingsPanelOptions,
-  ): Container | null {
-    const Panel = UIFactory.settingsPanel;
-    if (!Panel) {
-      console.warn("[UIFactory] 设置面板尚未注册");
-      return null;
-    }
-    const panel: Container = new Panel(() => {
-      panel.parent?.removeChild(panel);
-      panel.destroy(RELEASE);
-    }, panelOptions);
-    panel.position.set(designWidth / 2, designHeight / 2);
-    popupLayer.addChild(panel);
-    return panel;
   }
 
   /** The large cinnabar pill of the start and continue actions. */
@@ -470,43 +434,9 @@ export class UIFactory {
     const gold = plain.clone();
     gold.fill = COLORS.IMPERIAL_GOLD;
     gold.fontWeight = "bold";
-    const view = new Container({ label: "itemDescription" });
+    const view = layoutGlyphs(text, { plain, number: gold, wrapWidth, lineStep });
+    view.label = "itemDescription";
     view.position.set(x, y);
-    // Numbers are single units; every other character is one. Units with no allowed line break
-    // between them (a closing mark after a word, a number before "%"…) form a group, and the
-    // width test runs once per group, so a group moves to the next line whole.
-    const units: { text: string; style: TextStyle }[] = [];
-    for (const piece of (text ?? "").split(NUMBER_PIECE)) {
-      if (piece === "") continue;
-      // Splitting on a captured pattern leaves the numbers as their own pieces, and only they start with a digit.
-      if (/^[0-9]/.test(piece)) units.push({ text: piece, style: gold });
-      else for (const ch of piece) units.push({ text: ch, style: plain });
-    }
-    let penX = 0;
-    let penY = 0;
-    let group: Text[] = [];
-    const flush = (): void => {
-      const width = group.reduce((sum, t) => sum + t.width, 0);
-      // A group wider than a whole line starts a line of its own rather than leaving an empty one.
-      if (penX > 0 && penX + width > wrapWidth) {
-        penX = 0;
-        penY += lineStep;
-      }
-      for (const t of group) {
-        t.position.set(penX, penY);
-        penX += t.width;
-        view.addChild(t);
-      }
-      group = [];
-    };
-    let lastChar = "";
-    for (const unit of units) {
-      const chars = Array.from(unit.text);
-      if (group.length > 0 && canBreakBetween(lastChar, chars[0])) flush();
-      group.push(new Text({ text: unit.text, style: unit.style }));
-      lastChar = chars[chars.length - 1];
-    }
-    if (group.length > 0) flush();
     return view;
   }
 

@@ -206,7 +206,8 @@ export class MetaManager {
   resetTalents = (options?: { 分支?: string }) => progression.resetTalents(this, options);
   getBonuses = () => progression.getBonuses(this);
   getArtifactEffects = () => progression.getArtifactEffects(this);
-  getStartingResources = (): { money: number; items: ItemInstance[] } => progression.getStartingResources(this);
+  getStartingResources = (drops: progression.StartingItemSource): { money: number; items: ItemInstance[] } =>
+    progression.getStartingResources(this, drops);
   getArtifactLevel = (id: string) => progression.getArtifactLevel(this, id);
   upgradeArtifact = (id: string) => progression.upgradeArtifact(this, id);
   unlockArtifact = (id: string) => progression.unlockArtifact(this, id);

@@ -173,9 +173,18 @@ describe("bonuses and loadout", () => {
     expect(meta.data.backgrounds.selected).toBe("身世_将门");
   });
 
-  it("starts a run with the bonus spirit stones", () => {
+  it("starts a run with the bonus spirit stones, and the bonus items from the generator it is handed", () => {
     const { meta } = createMeta();
     meta.data.backgrounds.selected = "身世_将门";
-    expect(meta.getStartingResources()).toEqual({ money: 50, items: [] });
+    const drops = {
+      生成指定品质装备: vi.fn(() => ({ 名称: "剑" }) as never),
+      生成指定品质消耗品: vi.fn(() => null),
+    };
+    expect(meta.getStartingResources(drops)).toEqual({ money: 50, items: [] });
+    expect(drops.生成指定品质装备).not.toHaveBeenCalled();
+    DataManager.loadStatic({ backgrounds: [{ ...backgrounds[1], 加成: { 初始装备品质: 2.7, 初始丹药品质: 1 } }] });
+    expect(meta.getStartingResources(drops)).toEqual({ money: 0, items: [{ 名称: "剑" }] });
+    expect(drops.生成指定品质装备).toHaveBeenCalledWith("练气", 2);
+    expect(drops.生成指定品质消耗品).toHaveBeenCalledWith("练气", 1);
   });
 });

@@ -2,7 +2,6 @@
 // new run starts with, and the talent tiers.
 
 import { DataManager } from "../../core/DataManager";
-import { 掉落管理器 } from "../items/DropManager";
 import type { ItemInstance } from "../items/ItemInstance";
 import type { MetaManager } from "./MetaManager";
 import { DEFAULT_BACKGROUND, isRecord } from "./MetaRecord";
@@ -183,11 +182,19 @@ export function getArtifactEffects(meta: MetaManager): EffectEntry[] {
   return [...byType.values()];
 }
 
-export function getStartingResources(meta: MetaManager): { money: number; items: ItemInstance[] } {
+/** What makes the starting items of the talents: the item generator, handed in by the run's builder. */
+export interface StartingItemSource {
+  生成指定品质装备(realm: string, quality: number): ItemInstance | null;
+  生成指定品质消耗品(realm: string, quality: number): ItemInstance | null;
+}
+
+export function getStartingResources(
+  meta: MetaManager,
+  drops: StartingItemSource,
+): { money: number; items: ItemInstance[] } {
   const bonuses = getBonuses(meta);
   const resources = { money: 0, items: [] as ItemInstance[] };
   if (bonuses.初始灵石) resources.money += bonuses.初始灵石;
-  const drops = 掉落管理器.获取实例();
   if (bonuses.初始装备品质) {
     const item = drops.生成指定品质装备("练气", Math.floor(bonuses.初始装备品质));
     if (item) resources.items.push(item);

@@ -2,6 +2,7 @@
 // player here, so a restarted run starts exactly like a fresh one.
 
 import { DataManager } from "../../core/DataManager";
+import { 掉落管理器 } from "../items/DropManager";
 import { MetaManager } from "../meta/MetaManager";
 import { PlayerCharacter } from "./PlayerCharacter";
 import { type CharacterItem, DEFAULT_SECT_ID, isEquipSlot, isFiniteNumber, isRecord } from "./playerState";
@@ -21,7 +22,7 @@ function chosenSect(meta: MetaManager): string {
  * equipment is worn where its slot is free, everything else goes to the quick bar.
  */
 export function buildNewRunPlayer(meta: MetaManager = MetaManager.instance): PlayerCharacter {
-  const start = meta.getStartingResources();
+  const start = meta.getStartingResources(掉落管理器.获取实例());
   const origin = meta.data.backgrounds?.selected;
   const player = new PlayerCharacter({
     名称: "Daoist",

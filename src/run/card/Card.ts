@@ -18,11 +18,13 @@ import {
 import type { CardData } from "../../rules/cards/CardData";
 import { createCardRuntime } from "../../rules/services/cardRuntime";
 import type { CardRuntime, CardStatus, CardView } from "../../rules/services/runScene";
+import { flyOffDone, startFlyOff, stepFlyOff } from "../input/flyOff";
 import { drawFromTexture, stopDrawingFromTexture } from "../ringSceneDrawingCache";
 import { qualityColor, 获取图标颜色 } from "./cardColors";
 import * as combat from "./cardCombat";
 import * as countdowns from "./cardCountdowns";
 import * as face from "./cardFaceLayout";
+import type { InfoLineItem } from "./cardInfoBand";
 import * as infoBand from "./cardInfoBand";
 import { type InfoLine, listCardInfoLines } from "./cardInfoLines";
 import * as motion from "./cardMotion";
@@ -31,12 +33,6 @@ import { releaseParts } from "./cardTeardown";
 import { INFO_BAND_WIDTH } from "./infoRowLayout";
 import type { StatusChipBar } from "./StatusChipBar";
 import { 裁切单行文本 } from "./textFit";
-
-export interface InfoLineItem {
-  容器: Container;
-  点: Graphics;
-  文本: Text;
-}
 
 export interface DamageTextEntry {
   文本: Text;
@@ -283,12 +279,17 @@ export class Card extends Container implements CardView<CardData> {
    * frame; a slow swipe flies at 50 in the swipe's direction, and none at all drops straight down.
    */
   开始飞离(direction = 0, velocity = 0): void {
-    motion.startFlyOff(this, direction, velocity);
+    startFlyOff(this, direction, velocity, 1, this.scale.x, this.alpha);
   }
 
   /** One frame of a removed card: falling, spinning and fading in physics mode; true once it is done. */
   更新飞离(r: number): boolean {
-    return motion.stepFlyOff(this, r);
+    if (!this.是否物理模式) {
+      this.更新动画(r);
+      return false;
+    }
+    stepFlyOff(this, this, r);
+    return flyOffDone(this, this);
   }
 
   // ---- drawing -------------------------------------------------------------------------

@@ -4,17 +4,35 @@
 import { Container, Graphics, Text } from "pixi.js";
 import { COLORS, FONTS } from "../../core/palette";
 import { CARD_RING_LAYOUT } from "../../core/ringLayout";
-import type { Card, InfoLineItem } from "./Card";
 import type { InfoLine } from "./cardInfoLines";
 import { INFO_BAND_LEFT, INFO_ROW_HEIGHT, infoRowsAllowed, layoutInfoRow } from "./infoRowLayout";
 import { 裁切单行文本 } from "./textFit";
+
+/** One pooled line view of the band: its mark and its text. */
+export interface InfoLineItem {
+  容器: Container;
+  点: Graphics;
+  文本: Text;
+}
+
+/** The band's parts and measures on the card, and what it asks of the card. */
+export interface InfoBandCard extends Container {
+  信息区背景: Graphics | null;
+  信息条容器: Container | null;
+  信息条项池: InfoLineItem[];
+  readonly 信息条Y: number;
+  readonly 信息区高度: number;
+  readonly 信息条带宽: number;
+  列出信息条(): InfoLine[];
+  刷新状态图标(): void;
+}
 
 const W = CARD_RING_LAYOUT.cardWidth;
 /** At most this many lines are laid out; the band shows the ones that fit. */
 const MAX_LINES = 12;
 
 /** Draws the band's panel at the card's info-band y and the layer its lines go into. */
-export function create(card: Card): void {
+export function create(card: InfoBandCard): void {
   const y = card.信息条Y;
   card.信息区背景 = new Graphics()
     .roundRect(-W / 2 + 24, y, W - 48, card.信息区高度, 18)
@@ -27,7 +45,7 @@ export function create(card: Card): void {
 }
 
 /** Lists and lays out the info lines again, then refreshes the status chips. */
-export function refresh(card: Card): void {
+export function refresh(card: InfoBandCard): void {
   const layer = card.信息条容器;
   if (!layer) return;
   const lines = card.列出信息条().slice(0, MAX_LINES);

@@ -1,7 +1,7 @@
 // How a card moves: the spawn pose before it flies in, easing toward the place the ring gives it,
-// the overshooting bounce back after a refused swipe, the gentle breathing of the front card, and
-// the fall, spin and fade of a card flying off the ring. Times are in frames, already at the game
-// speed.
+// the overshooting bounce back after a refused swipe and the gentle breathing of the front card
+// (a card flying off the ring moves by the input's fly-off). Times are in frames, already at the
+// game speed.
 import { random } from "../../core/random";
 import type { Card } from "./Card";
 import { stepFusePulse } from "./cardCountdowns";
@@ -108,40 +108,4 @@ export function stepBreathing(card: Card, dt: number): void {
   }
   card.呼吸时间 += dt;
   card.pivot.y = Math.sin(card.呼吸时间 * card.呼吸频率) * card.呼吸幅度;
-}
-
-/**
- * Starts the fly-off of a removed card. `velocity` is the swipe's speed in design units per
- * frame; a slow swipe flies at 50 in the swipe's direction, and none at all drops straight down.
- */
-export function startFlyOff(card: Card, direction: number, velocity: number): void {
-  let v = Number.isFinite(velocity) ? velocity : 0;
-  if (Math.abs(v) < 10) v = 50 * direction;
-  if (direction !== 0 && Math.sign(v) !== Math.sign(direction)) v = Math.abs(v) * Math.sign(direction);
-  v *= 0.7;
-  card.速度X = v;
-  card.速度Y = 0.2 * Math.abs(v);
-  card.旋转速度 = 0.002 * v;
-  card.是否物理模式 = true;
-  card.移除时长 = 0;
-  card.移除总时长 = 30;
-  card.移除起始缩放 = card.scale.x || 1;
-  card.移除起始透明度 = card.alpha;
-}
-
-/** One frame of a removed card: falling, spinning and fading in physics mode; true once it is done. */
-export function stepFlyOff(card: Card, r: number): boolean {
-  if (!card.是否物理模式) {
-    card.更新动画(r);
-    return false;
-  }
-  card.x += card.速度X * r;
-  card.y += card.速度Y * r;
-  card.rotation += card.旋转速度 * r;
-  card.速度Y += 2 * r;
-  card.移除时长 += r;
-  const p = Math.min(1, Math.max(0, card.移除时长 / Math.max(1, card.移除总时长)));
-  card.alpha = card.移除起始透明度 * (1 - p);
-  card.scale.set(card.移除起始缩放 * (1 - 0.22 * p * p));
-  return card.移除时长 >= card.移除总时长;
 }

@@ -2,17 +2,29 @@
 // A picture already in the cache shows at once; otherwise a drawn stand-in (the plain board, the
 // type glyph) shows while the picture loads, and a load that finishes after the card is gone or
 // after a newer load began is dropped.
-import { Graphics, Sprite, Text, type Texture } from "pixi.js";
+import { type Container, Graphics, Sprite, Text, type Texture } from "pixi.js";
 import { COLORS, FONTS } from "../../core/palette";
 import { CARD_RING_LAYOUT, getCardTypeIcon } from "../../core/ringLayout";
-import type { Card } from "./Card";
+import type { CardData } from "../../rules/cards/CardData";
 import { boardKeyOf, cachedTexture, illustrationFallbackOf, illustrationKeyOf, 确保图片资源已加载 } from "./cardArt";
 import { cardTypeOf } from "./cardFaceText";
 
 const { cardWidth: W, cardHeight: H, cardRadius: R } = CARD_RING_LAYOUT;
 
+/** The pictures' views and load counts on the card, and what they read of it. */
+export interface PictureCard extends Container {
+  readonly 数据: CardData;
+  底板背景: Sprite | Graphics | null;
+  底板加载序号: number;
+  插图容器: Container | null;
+  插图加载序号: number;
+  插图符号: Text | null;
+  尝试替换底板贴图(key: string): Promise<void>;
+  获取图标颜色(type: unknown): number;
+}
+
 /** Puts the board in place: the cached picture, else a drawn board until the picture loads. */
-export function createBoard(card: Card): void {
+export function createBoard(card: PictureCard): void {
   const key = boardKeyOf(card.数据);
   const texture = cachedTexture(key);
   if (texture) {
@@ -40,7 +52,7 @@ function boardSprite(texture: Texture): Sprite {
 }
 
 /** Loads the board picture and puts it in place of the drawn board. */
-export async function swapInBoard(card: Card, key: string): Promise<void> {
+export async function swapInBoard(card: PictureCard, key: string): Promise<void> {
   const sequence = ++card.底板加载序号;
   const ok = await 确保图片资源已加载(key);
   if (!ok || card.destroyed || sequence !== card.底板加载序号) return;
@@ -58,7 +70,7 @@ export async function swapInBoard(card: Card, key: string): Promise<void> {
 }
 
 /** Shows the illustration in the box from `top` down `height`: the picture, or the glyph while it loads. */
-export function createIllustration(card: Card, top: number, height: number): void {
+export function createIllustration(card: PictureCard, top: number, height: number): void {
   const layer = card.插图容器;
   if (!layer) return;
   const key = illustrationKeyOf(card.数据);
@@ -81,7 +93,7 @@ export function createIllustration(card: Card, top: number, height: number): voi
   void loadIllustration(card, key, top, height);
 }
 
-async function loadIllustration(card: Card, key: string, top: number, height: number): Promise<void> {
+async function loadIllustration(card: PictureCard, key: string, top: number, height: number): Promise<void> {
   const sequence = ++card.插图加载序号;
   let shownKey = key;
   let ok = await 确保图片资源已加载(key);
@@ -95,7 +107,7 @@ async function loadIllustration(card: Card, key: string, top: number, height: nu
   if (texture) showIllustration(card, shownKey, texture, top, height);
 }
 
-function showIllustration(card: Card, key: string, texture: Texture, top: number, height: number): void {
+function showIllustration(card: PictureCard, key: string, texture: Texture, top: number, height: number): void {
   const layer = card.插图容器;
   if (!layer) return;
   try {

@@ -2,10 +2,13 @@
 // sound and haptic entry the scene hands to the combat rules.
 import { AudioManager } from "../../core/AudioManager";
 import type { FeedbackEvent, FeedbackService, HapticStrength } from "../../rules/services/runScene";
-import type { EffectManager } from "./EffectManager";
 
 /** What the feedback drives of the effect manager. */
-export type FeedbackEffects = Pick<EffectManager, "triggerHaptic" | "triggerShake" | "triggerFlash">;
+export interface FeedbackEffects {
+  triggerHaptic(style?: HapticStrength, durationMs?: number): Promise<void>;
+  triggerShake(intensity?: number, frames?: number): void;
+  triggerFlash(color?: number, frames?: number): void;
+}
 
 export class SceneFeedback implements FeedbackService {
   effectManager: FeedbackEffects | null;

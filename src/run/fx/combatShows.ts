@@ -8,14 +8,24 @@ import { RELEASE } from "../../core/release";
 import { CARD_RING_LAYOUT } from "../../core/ringLayout";
 import { type CancelFn, runTween } from "../../core/tween";
 import type { SourceHighlightOptions } from "../../rules/services/runScene";
-import type { EffectManager } from "./EffectManager";
-import { type EffectCard, finiteOr, type Point } from "./effectHost";
+import { type EffectCard, type EffectLayerHost, type EffectScene, finiteOr, type Point } from "./effectHost";
 
 /** A show on screen: its view, the tween it runs on, and how to let it go early. */
 export interface RunningShow {
   view: Container;
   cancel: CancelFn | null;
   dismiss: () => void;
+}
+
+/** The running shows and their timing, as the effect manager keeps them. */
+export interface ShowHost extends EffectLayerHost {
+  上次战斗演出时间Ms: number;
+  当前来源高亮: RunningShow | null;
+  当前狙击投射物: RunningShow | null;
+  计算演出时长Ms(preferred: number, minimum: number): number;
+  关闭来源高亮(): void;
+  关闭狙击投射物(): void;
+  clamp(v: number, lo: number, hi: number): number;
 }
 
 const SHOW_GAP_MS = 260;
@@ -30,7 +40,7 @@ function liveCard(card: EffectCard): Container | null {
 }
 
 /** The layer the shows draw on: the HUD's effect layer, else the UI layer, else the scene. */
-export function effectLayer(fx: EffectManager): Container | null {
+export function effectLayer(fx: { readonly scene: EffectScene }): Container | null {
   const hud = fx.scene.hud;
   if (hud && !hud.destroyed && typeof hud.获取界面特效层 === "function") {
     const layer = hud.获取界面特效层();
@@ -43,7 +53,7 @@ export function effectLayer(fx: EffectManager): Container | null {
 }
 
 /** The length of a show starting now: the minimum when the last one started shortly before. */
-export function showDuration(fx: EffectManager, preferred: number, minimum: number): number {
+export function showDuration(fx: { 上次战斗演出时间Ms: number }, preferred: number, minimum: number): number {
   const now = hrNow();
   const answer = now - fx.上次战斗演出时间Ms < SHOW_GAP_MS ? minimum : preferred;
   fx.上次战斗演出时间Ms = now;
@@ -51,7 +61,7 @@ export function showDuration(fx: EffectManager, preferred: number, minimum: numb
 }
 
 /** Frames the card in the show's colour: in quickly, held, then out. */
-export function highlightSource(fx: EffectManager, card: EffectCard, options: SourceHighlightOptions): void {
+export function highlightSource(fx: ShowHost, card: EffectCard, options: SourceHighlightOptions): void {
   const target = liveCard(card);
   if (!target) return;
   const color = finiteOr(options?.颜色, 0xff3b6a);
@@ -91,7 +101,7 @@ export function highlightSource(fx: EffectManager, card: EffectCard, options: So
 }
 
 /** Fires the sniper's shot from the card to the HP bar; nothing without the bar's anchor. */
-export function shootAtHpBar(fx: EffectManager, card: EffectCard, options: SourceHighlightOptions): void {
+export function shootAtHpBar(fx: ShowHost, card: EffectCard, options: SourceHighlightOptions): void {
   const layer = fx.获取特效层();
   const hud = fx.scene.hud;
   const anchor = hud && !hud.destroyed ? hud.获取血条锚点全局坐标?.() : null;

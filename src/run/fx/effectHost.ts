@@ -30,6 +30,12 @@ export interface EffectScene {
   designHeight: number;
 }
 
+/** What a show reads of the effect manager: the scene and the layer it draws on. */
+export interface EffectLayerHost {
+  readonly scene: EffectScene;
+  获取特效层(): Container | null;
+}
+
 /** A floating message on screen: its view, its age and life in frames, and the height it drifts from. */
 export interface FloatingEntry {
   view: Text;

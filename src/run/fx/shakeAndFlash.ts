@@ -5,9 +5,19 @@ import { Graphics } from "pixi.js";
 import { random } from "../../core/random";
 import { SettingsManager } from "../../core/SettingsManager";
 import type { HapticStrength } from "../../rules/services/runScene";
-import type { EffectManager } from "./EffectManager";
-import { finiteOr } from "./effectHost";
+import { type EffectScene, finiteOr } from "./effectHost";
 import { hapticsDriver } from "./haptics";
+
+/** The running shake and flash, as the effect manager keeps them. */
+export interface JoltState {
+  readonly scene: EffectScene;
+  shakeTimer: number;
+  shakeIntensity: number;
+  shakeDuration: number;
+  flashOverlay: Graphics | null;
+  flashTimer: number;
+  flashDuration: number;
+}
 
 /** The vibration settings: off, or the intensity (1 when unset or not a number). */
 function vibrationIntensity(): number {
@@ -16,7 +26,7 @@ function vibrationIntensity(): number {
 }
 
 /** Starts a shake of the given strength and length in frames, scaled by the vibration intensity. */
-export function triggerShake(fx: EffectManager, intensity: number, frames: number): void {
+export function triggerShake(fx: JoltState, intensity: number, frames: number): void {
   const scale = vibrationIntensity();
   if (scale <= 0) return;
   fx.shakeIntensity = finiteOr(intensity, 20) * scale;
@@ -25,7 +35,7 @@ export function triggerShake(fx: EffectManager, intensity: number, frames: numbe
 }
 
 /** Moves the scene by a random offset that shrinks as the shake runs out; back to rest at the end. */
-export function updateShake(fx: EffectManager, frames: number): void {
+export function updateShake(fx: JoltState, frames: number): void {
   if (fx.shakeTimer <= 0) return;
   const root = fx.scene.container;
   fx.shakeTimer -= frames;
@@ -39,7 +49,7 @@ export function updateShake(fx: EffectManager, frames: number): void {
 }
 
 /** Shows the flash in the given colour at full strength; it fades over the given frames. */
-export function triggerFlash(fx: EffectManager, color: number, frames: number): void {
+export function triggerFlash(fx: JoltState, color: number, frames: number): void {
   const root = fx.scene.container;
   if (root.destroyed) return;
   if (!fx.flashOverlay || fx.flashOverlay.destroyed) {
@@ -56,7 +66,7 @@ export function triggerFlash(fx: EffectManager, color: number, frames: number): 
 }
 
 /** Fades the flash by the given frames and hides it once it has run out. */
-export function updateFlash(fx: EffectManager, frames: number): void {
+export function updateFlash(fx: JoltState, frames: number): void {
   const overlay = fx.flashOverlay;
   fx.flashTimer -= frames;
   if (!overlay || overlay.destroyed) return;

@@ -7,11 +7,10 @@ import { AssetManager } from "../../core/AssetManager";
 import { COLORS, Easing } from "../../core/palette";
 import { random } from "../../core/random";
 import { runTween } from "../../core/tween";
-import type { EffectManager } from "./EffectManager";
-import { finiteOr, type Point } from "./effectHost";
+import { type EffectLayerHost, finiteOr, type Point } from "./effectHost";
 
 /** Stones from the point to the money display (5 to 8 unless counted), 30 ms apart. */
-export function flyStones(fx: EffectManager, x: number, y: number, count?: number): void {
+export function flyStones(fx: EffectLayerHost, x: number, y: number, count?: number): void {
   const layer = fx.获取特效层();
   const hud = fx.scene.hud;
   const anchor = hud && !hud.destroyed ? hud.获取灵石锚点全局坐标?.() : null;
@@ -89,7 +88,7 @@ function flyStone(layer: Container, from: Point, target: Point): void {
 }
 
 /** An ink ring spreading from the screen point (x, y) over 700 ms. */
-export function inkRipple(fx: EffectManager, x: number, y: number): void {
+export function inkRipple(fx: EffectLayerHost, x: number, y: number): void {
   const layer = fx.获取特效层();
   if (!layer) return;
   const ring = new Graphics();

@@ -10,9 +10,32 @@ import { UIFactory } from "../../core/ui/UIFactory";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import { StatusChipBar } from "../card/StatusChipBar";
 import { HudPlate } from "./HudPlate";
+import type { HudGame, HudScene } from "./hudHost";
 import { onHudPress } from "./hudPress";
-import type { RunHud } from "./RunHud";
 import { ValueBar } from "./ValueBar";
+
+/** The header's views the HUD keeps, and what the header reads of the HUD. */
+export interface HeaderHud {
+  readonly scene: HudScene;
+  readonly game: HudGame | null;
+  readonly header: Container;
+  readonly designWidth: number;
+  readonly designHeight: number;
+  readonly cleanupTasks: (() => void)[];
+  realmText: Text;
+  realmBg: HudPlate;
+  mergedText: Text;
+  mergedBg: HudPlate;
+  moneyIcon: Container | null;
+  moneyLabelText: Text;
+  moneyText: Text;
+  moneyBg: HudPlate;
+  hpBar: ValueBar;
+  mpBar: ValueBar;
+  expBar: ValueBar;
+  statusBar: StatusChipBar;
+  breakthroughBtn: Container | null;
+}
 
 const PLATE_HEIGHT = 64;
 const BAR_X = 45;
@@ -33,7 +56,7 @@ function originName(player: PlayerCharacter): string {
 }
 
 /** Builds the header into `hud.header`: plates, bars, chips, breakthrough button and gear. */
-export function build(hud: RunHud): void {
+export function build(hud: HeaderHud): void {
   const header = hud.header;
   header.position.set(0, HUD_SAFE_OFFSET.top);
   const realmStyle = {
@@ -134,7 +157,7 @@ export function build(hud: RunHud): void {
  * Re-lays plates 2 and 3 behind the realm text: a longer realm text pushes them right. When the
  * row would run under the gear, the sect and origin text shrinks to make room.
  */
-export function layoutRow(hud: RunHud): void {
+export function layoutRow(hud: HeaderHud): void {
   hud.mergedText.scale.set(1);
   const overflow = placeRow(hud) - (hud.designWidth - 50 - 40 - 10);
   if (overflow > 0) {
@@ -145,7 +168,7 @@ export function layoutRow(hud: RunHud): void {
 }
 
 /** Places the row's plates and texts; answers the right edge of the last plate. */
-function placeRow(hud: RunHud): number {
+function placeRow(hud: HeaderHud): number {
   const realmX = hud.realmText.x;
   const realmW = hud.realmText.width;
   hud.realmBg.place(realmX - 30, realmW + 60);
@@ -163,7 +186,7 @@ function placeRow(hud: RunHud): number {
 }
 
 /** The hidden breakthrough button; while shown it pulses on the game's ticker, if there is one. */
-function buildBreakthroughButton(hud: RunHud, x: number, y: number): void {
+function buildBreakthroughButton(hud: HeaderHud, x: number, y: number): void {
   const button = new Container({ label: "breakthroughButton" });
   button.addChild(
     new Graphics()

@@ -7,10 +7,19 @@ import type { CharacterItem } from "../../rules/player/playerState";
 import type { LootPopupOptions } from "../../rules/services/runScene";
 import { ItemPopup, type ItemPopupButton } from "../popups/ItemPopup";
 import type { EquipmentItem } from "./EquipmentBar";
-import type { RunHud } from "./RunHud";
+import type { HudScene } from "./hudHost";
+
+/** What the item popups use of the HUD: the popup layer, the scene, its refresh and messages. */
+export interface ItemPopupHud {
+  readonly scene: HudScene;
+  addChild(popup: ItemPopup): unknown;
+  refresh(): void;
+  floatText(text: string, color: number): void;
+  使用物品(item: CharacterItem): boolean;
+}
 
 /** Shows a new drop, with the caller's extra button (for example a paid refresh) when given. */
-export function showLoot(hud: RunHud, item: CharacterItem, options: LootPopupOptions): void {
+export function showLoot(hud: ItemPopupHud, item: CharacterItem, options: LootPopupOptions): void {
   const extra = options.extraButton;
   const extraButton: ItemPopupButton | null = extra
     ? { label: extra.label ?? "刷新", color: COLORS.MYSTIC_BLUE, action: () => extra.action() }
@@ -19,7 +28,7 @@ export function showLoot(hud: RunHud, item: CharacterItem, options: LootPopupOpt
 }
 
 /** Shows a worn piece of the given slot with the button that takes it off. */
-export function showEquipped(hud: RunHud, item: EquipmentItem, slot: string): void {
+export function showEquipped(hud: ItemPopupHud, item: EquipmentItem, slot: string): void {
   const record = item as CharacterItem;
   track(hud, { action: "view_detail", item: record, slot, source: "装备详情" });
   open(
@@ -45,7 +54,7 @@ export function showEquipped(hud: RunHud, item: EquipmentItem, slot: string): vo
 }
 
 /** Shows a quick-bar item with the button that uses it. */
-export function showQuickSlot(hud: RunHud, item: CharacterItem): void {
+export function showQuickSlot(hud: ItemPopupHud, item: CharacterItem): void {
   track(hud, { action: "view_detail", item, source: "快捷栏详情" });
   open(
     hud,
@@ -61,7 +70,7 @@ export function showQuickSlot(hud: RunHud, item: CharacterItem): void {
 }
 
 /** Shows an artifact; it only closes. */
-export function showArtifact(hud: RunHud, item: EquipmentItem): void {
+export function showArtifact(hud: ItemPopupHud, item: EquipmentItem): void {
   open(
     hud,
     item as CharacterItem,
@@ -73,7 +82,7 @@ export function showArtifact(hud: RunHud, item: EquipmentItem): void {
 }
 
 /** The quick bar's "使用": true when the character used the item. */
-export function useItem(hud: RunHud, item: CharacterItem): boolean {
+export function useItem(hud: ItemPopupHud, item: CharacterItem): boolean {
   track(hud, { action: "use", item, source: "快捷栏详情" });
   const used = hud.scene.player.使用物品(item, hud.scene.effectManager, hud.scene);
   if (used) {
@@ -84,7 +93,7 @@ export function useItem(hud: RunHud, item: CharacterItem): boolean {
 }
 
 function open(
-  hud: RunHud,
+  hud: ItemPopupHud,
   item: CharacterItem,
   title: string,
   buttons: ItemPopupButton[] | null,
@@ -104,7 +113,7 @@ function open(
   hud.addChild(popup);
 }
 
-function track(hud: RunHud, record: ItemAction): void {
+function track(hud: ItemPopupHud, record: ItemAction): void {
   const scene = hud.scene;
   const event: ItemAction = {
     ...record,

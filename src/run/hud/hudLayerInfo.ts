@@ -6,12 +6,23 @@ import { ASSETS } from "../../config/assets";
 import { HUD_SAFE_OFFSET } from "../../config/gameConfig";
 import { COLORS, FONTS } from "../../core/palette";
 import { HudPlate } from "./HudPlate";
+import type { HudScene } from "./hudHost";
 import { onHudPress } from "./hudPress";
 import { summarizeMechanicEnemies } from "./hudText";
-import type { RunHud } from "./RunHud";
+
+/** The layer number, mechanic-enemy line and flow button the HUD keeps, and what builds them. */
+export interface LayerInfoHud {
+  readonly scene: HudScene;
+  readonly footer: Container;
+  readonly designWidth: number;
+  readonly designHeight: number;
+  layerText: Text;
+  当前层机制怪文本: Text;
+  directionBtn: { view: Container; label: Text } | null;
+}
 
 /** Builds the layer plate, its number and the mechanic-monster line into `layer`. */
-export function build(hud: RunHud, layer: Container): void {
+export function build(hud: LayerInfoHud, layer: Container): void {
   const top = HUD_SAFE_OFFSET.top;
   const centreX = hud.designWidth / 2;
   const plate = HudPlate.sprite(ASSETS.IMAGES.层数背景, 1.6);
@@ -38,14 +49,14 @@ export function build(hud: RunHud, layer: Container): void {
 }
 
 /** Shows the mechanic monsters among the ring's cards; the text changes only when it differs. */
-export function updateMechanicEnemies(hud: RunHud): void {
+export function updateMechanicEnemies(hud: LayerInfoHud): void {
   const cards = Array.isArray(hud.scene.cards) ? hud.scene.cards : [];
   const text = summarizeMechanicEnemies(cards.map((card) => card?.数据));
   if (hud.当前层机制怪文本.text !== text) hud.当前层机制怪文本.text = text;
 }
 
 /** Builds the direction button into the footer; a press flips the direction and saves the run. */
-export function buildDirectionButton(hud: RunHud): void {
+export function buildDirectionButton(hud: LayerInfoHud): void {
   const view = new Container({ label: "directionButton" });
   view.addChild(
     new Graphics()
@@ -69,7 +80,7 @@ export function buildDirectionButton(hud: RunHud): void {
   hud.footer.addChild(view);
 }
 
-function drawDirection(hud: RunHud): void {
+function drawDirection(hud: LayerInfoHud): void {
   if (!hud.directionBtn) return;
   const forward = hud.scene.direction !== -1;
   hud.directionBtn.label.text = forward ? "顺" : "逆";

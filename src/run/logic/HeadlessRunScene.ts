@@ -8,7 +8,6 @@ import type { CompanionChoice, CompanionChoiceContext } from "../../rules/compan
 import type { ItemInstance } from "../../rules/items/ItemInstance";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import type { BuiltPromotionOption } from "../../rules/promotions/promotionOptions";
-import type { RunSave } from "../../rules/save/SaveManager";
 import {
   addCardStatus,
   applyCardDamage,
@@ -26,7 +25,7 @@ import {
   type PopupHandle,
   withRunLayer,
 } from "./RunLayer";
-import type { DeathPopupResult, RunCarryOver, RunSceneOptions, SettlementResult } from "./runRecords";
+import type { DeathPopupResult, RunSceneArgs, SettlementResult } from "./runRecords";
 
 /** A ring card without drawing: live values and statuses behave as on the screen. */
 export class HeadlessCard implements LayerCard {
@@ -170,16 +169,9 @@ export class HeadlessRunScene extends withRunLayer(HeadlessBase) {
 
   declare cards: HeadlessCard[];
 
-  constructor(
-    player: PlayerCharacter,
-    level = 1,
-    save: RunSave | null = null,
-    direction = 1,
-    options: RunSceneOptions | null = null,
-    carry: RunCarryOver | null = null,
-  ) {
+  constructor(args: RunSceneArgs) {
     super();
-    this.initRunLayer(player, level, save, direction, options, carry);
+    this.initRunLayer(args);
   }
 
   /** Creation, in the screen scene's order, with quiet effects and a HUD that applies the rise rules. */
@@ -309,23 +301,13 @@ export class HeadlessRunScene extends withRunLayer(HeadlessBase) {
     if (entry) entry.open = false;
   }
 
-  protected createLayerScene(
-    player: PlayerCharacter,
-    level: number,
-    save: RunSave | null,
-    direction: number,
-    options: RunSceneOptions,
-    carry: RunCarryOver,
-  ): HeadlessRunScene {
-    return new HeadlessRunScene(player, level, save, direction, options, carry);
-  }
-
   /** The background key the last layer change asked to preload. */
   preloadedBackground = "";
 
-  protected showLayerScene(scene: object, backgroundKey: string): void {
+  protected showLayer(args: RunSceneArgs, backgroundKey: string): void {
     this.preloadedBackground = backgroundKey;
-    if (this.game) this.game.pendingScene = scene as HeadlessRunScene;
+    if (!this.game) return;
+    this.game.pendingScene = new HeadlessRunScene(args);
   }
 
   protected showSettlement(result: SettlementResult, stats: RunStats): void {

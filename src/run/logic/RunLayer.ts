@@ -52,8 +52,7 @@ import {
 import type {
   DeathPopupResult,
   DifficultyParams,
-  RunCarryOver,
-  RunSceneOptions,
+  RunSceneArgs,
   SceneDeathDetails,
   SettlementResult,
 } from "./runRecords";
@@ -160,9 +159,7 @@ export function withRunLayer<TBase extends SceneBaseConstructor>(Base: TBase) {
       openDeathPopup: (canRevive, onResult) => this.openDeathPopup(canRevive, onResult),
       openCompanionPopup: (context, onSelect) => this.openCompanionPopup(context, onSelect),
       closePopup: (popup) => this.closePopup(popup),
-      createLayerScene: (player, level, save, direction, options, carry) =>
-        this.createLayerScene(player, level, save, direction, options, carry),
-      showLayerScene: (scene, backgroundKey, caption) => this.showLayerScene(scene, backgroundKey, caption),
+      showLayer: (args, backgroundKey, caption) => this.showLayer(args, backgroundKey, caption),
       showSettlement: (result, stats) => this.showSettlement(result, stats),
       schedule: (ms, fn) => this.schedule(ms, fn),
       beginScreenDrag: () => this.beginScreenDrag(),
@@ -192,17 +189,8 @@ export function withRunLayer<TBase extends SceneBaseConstructor>(Base: TBase) {
     ): PopupHandle;
     /** Removes and destroys a popup this layer opened. */
     protected abstract closePopup(popup: PopupHandle): void;
-    /** A new layer scene of the same kind. */
-    protected abstract createLayerScene(
-      player: PlayerCharacter,
-      level: number,
-      save: RunSave | null,
-      direction: number,
-      options: RunSceneOptions,
-      carry: RunCarryOver,
-    ): RunLayer;
-    /** Shows the next layer through the loading transition, preloading its background. */
-    protected abstract showLayerScene(scene: RunLayer, backgroundKey: string, caption?: string): void;
+    /** Shows another layer's scene of the same kind through the loading transition, preloading its background. */
+    protected abstract showLayer(args: RunSceneArgs, backgroundKey: string, caption?: string): void;
     protected abstract showSettlement(result: SettlementResult, stats: RunStats): void;
     /** Whether this layer is still the game's current scene. */
     abstract isCurrentScene(): boolean;
@@ -240,15 +228,8 @@ export function withRunLayer<TBase extends SceneBaseConstructor>(Base: TBase) {
     // --- Construction ---
 
     /** Builds the state from the six constructor arguments; draws nothing. */
-    protected initRunLayer(
-      player: PlayerCharacter,
-      level = 1,
-      save: RunSave | null = null,
-      direction = 1,
-      options: RunSceneOptions | null = null,
-      carry: RunCarryOver | null = null,
-    ): void {
-      creation.initRunLayer(this, player, level, save, direction, options, carry);
+    protected initRunLayer(args: RunSceneArgs): void {
+      creation.initRunLayer(this, args);
     }
 
     // --- Difficulty and relief ---

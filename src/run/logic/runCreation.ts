@@ -10,31 +10,23 @@ import { BannerAdManager } from "../../platform/BannerAdManager";
 import type { CardData } from "../../rules/cards/CardData";
 import { generatePortalDoors, normalizeDoorDirectorState } from "../../rules/doors/doorDirector";
 import { MetaManager } from "../../rules/meta/MetaManager";
-import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
-import { type RunSave, SaveManager } from "../../rules/save/SaveManager";
+import { SaveManager } from "../../rules/save/SaveManager";
 import { createRunStats, type RunStats } from "../../rules/services/RunStats";
 import { insertionIndex } from "../../rules/services/ringIndex";
 import type { RunLayer } from "./RunLayer";
 import { type LayerView, track } from "./runLayerHost";
-import type { RunCarryOver, RunSceneOptions } from "./runRecords";
+import type { RunSceneArgs, RunSceneOptions } from "./runRecords";
 import { restoreLayer } from "./runSavePoint";
 import { buildDoorNeedStatus, favouredSlotsOf, finite, firstStrikeOf, isRow } from "./runSetup";
 
-/** Builds the state from the six constructor arguments; draws nothing. */
-export function initRunLayer(
-  layer: RunLayer,
-  player: PlayerCharacter,
-  level: number,
-  save: RunSave | null,
-  direction: number,
-  options: RunSceneOptions | null,
-  carry: RunCarryOver | null,
-): void {
+/** Builds the state from the scene's arguments; draws nothing. */
+export function initRunLayer(layer: RunLayer, args: RunSceneArgs): void {
+  const { player, save, carry } = args;
   layer.player = player;
   // A revive promised "each layer" is spent per layer: every layer's scene starts it afresh.
   delete player.计数器.本层复活次数;
-  layer.level = level;
-  layer.direction = direction === -1 ? -1 : 1;
+  layer.level = args.layer;
+  layer.direction = args.direction === -1 ? -1 : 1;
   layer.initialSaveData = save;
 
   layer.runStats = carry?.统计 ?? createRunStats();
@@ -47,7 +39,7 @@ export function initRunLayer(
   }
   if (finite(carry?.累计时长)) layer.accumulatedTime = carry.累计时长;
 
-  if (options) applyOptions(layer, options);
+  applyOptions(layer, args.options);
   if (save) restoreLayer(layer, save);
 
   layer.同步本次最高境界数据();

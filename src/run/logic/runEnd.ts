@@ -15,6 +15,7 @@ import type { LayerView } from "./runLayerHost";
 import type {
   DeathPopupResult,
   RunCarryOver,
+  RunSceneArgs,
   RunSceneOptions,
   SceneDeathDetails,
   SettlementResult,
@@ -56,8 +57,15 @@ function showNextLayer(layer: RunLayer, view: LayerView, level: number, caption?
     已使用广告复活: layer.已使用广告复活,
   };
   const carry: RunCarryOver = { 统计: layer.runStats, 累计时长: layer.获取累计时长秒() };
-  const next = view.createLayerScene(layer.player, Math.max(1, level), null, layer.direction, options, carry);
-  view.showLayerScene(next, backgroundKeyOf(layer.待应用路线), caption);
+  const next: RunSceneArgs = {
+    player: layer.player,
+    layer: Math.max(1, level),
+    save: null,
+    direction: layer.direction,
+    options,
+    carry,
+  };
+  view.showLayer(next, backgroundKeyOf(layer.待应用路线), caption);
 }
 
 /** The debug layer jump: another layer of the same run, without the layer-end recovery. */

@@ -7,12 +7,10 @@ import type { CompanionChoice, CompanionChoiceContext } from "../../rules/compan
 import type { ItemInstance } from "../../rules/items/ItemInstance";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import type { BuiltPromotionOption } from "../../rules/promotions/promotionOptions";
-import type { RunSave } from "../../rules/save/SaveManager";
 import type { RunStats } from "../../rules/services/RunStats";
 import type { EffectService, FeedbackService, HapticStrength, RunHudService } from "../../rules/services/runScene";
 import type { FlyOffState } from "../input/flyOff";
-import type { RunLayer } from "./RunLayer";
-import type { DeathPopupResult, RunCarryOver, RunSceneOptions, SettlementResult } from "./runRecords";
+import type { DeathPopupResult, RunSceneArgs, SettlementResult } from "./runRecords";
 import type { RingCard } from "./turnResolution";
 
 /** A ring card with the view operations the gestures use; a view without them simply skips them. */
@@ -61,15 +59,7 @@ export interface LayerView {
   openDeathPopup(canRevive: boolean, onResult: (result: DeathPopupResult) => void): PopupHandle;
   openCompanionPopup(context: CompanionChoiceContext, onSelect: (choice: CompanionChoice) => void): PopupHandle;
   closePopup(popup: PopupHandle): void;
-  createLayerScene(
-    player: PlayerCharacter,
-    level: number,
-    save: RunSave | null,
-    direction: number,
-    options: RunSceneOptions,
-    carry: RunCarryOver,
-  ): RunLayer;
-  showLayerScene(scene: RunLayer, backgroundKey: string, caption?: string): void;
+  showLayer(args: RunSceneArgs, backgroundKey: string, caption?: string): void;
   showSettlement(result: SettlementResult, stats: RunStats): void;
   schedule(ms: number, fn: () => void): () => void;
   beginScreenDrag(): void;

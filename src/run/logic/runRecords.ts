@@ -1,6 +1,8 @@
 // The records that build a layer's scene, hand a run on to the next layer and end it.
 
 import type { PacingBias, PortalRoute } from "../../rules/cards/CardData";
+import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
+import type { RunSave } from "../../rules/save/SaveManager";
 import type { RunStats } from "../../rules/services/RunStats";
 import type { BillboardState, DeathDetails, ShopPrivilege } from "../../rules/services/runScene";
 
@@ -21,6 +23,16 @@ export interface RunSceneOptions {
 export interface RunCarryOver {
   统计?: RunStats;
   累计时长?: number;
+}
+
+/** What builds one layer's run scene. */
+export interface RunSceneArgs {
+  player: PlayerCharacter;
+  layer: number;
+  save: RunSave | null;
+  direction: number;
+  options: RunSceneOptions;
+  carry?: RunCarryOver | null;
 }
 
 /** The difficulty's multipliers as the scene keeps them; every missing number has its neutral value. */

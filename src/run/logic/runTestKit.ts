@@ -34,14 +34,14 @@ export interface LayerSetup {
 /** A shown layer scene with its generated ring. */
 export function showLayer(setup: LayerSetup = {}): { game: HeadlessGame; scene: HeadlessRunScene } {
   const game = new HeadlessGame();
-  const scene = new HeadlessRunScene(
-    setup.player ?? new PlayerCharacter({ 灵石: 100 }),
-    setup.level ?? 1,
-    setup.save ?? null,
-    setup.direction ?? 1,
-    setup.options ?? { 难度标识: "标准" },
-    setup.carry ?? null,
-  );
+  const scene = new HeadlessRunScene({
+    player: setup.player ?? new PlayerCharacter({ 灵石: 100 }),
+    layer: setup.level ?? 1,
+    save: setup.save ?? null,
+    direction: setup.direction ?? 1,
+    options: setup.options ?? { 难度标识: "标准" },
+    carry: setup.carry ?? null,
+  });
   game.show(scene);
   return { game, scene };
 }

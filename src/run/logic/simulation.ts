@@ -16,9 +16,9 @@ import { muteAnalytics } from "../../platform/Analytics";
 import { setEnemyScalingForMeasurement } from "../../rules/level/enemyFactory";
 import { MetaManager } from "../../rules/meta/MetaManager";
 import type { MetaRecord } from "../../rules/meta/MetaRecord";
-import { buildNewRunPlayer } from "../../rules/player/newRunPlayer";
 import { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import { SaveManager } from "../../rules/save/SaveManager";
+import { newRunArgs } from "../runArgs";
 import { applySettlement } from "../settlementRecord";
 import type { SettlementResult } from "../settlementScore";
 import { HeadlessGame, HeadlessRunScene } from "./HeadlessRunScene";
@@ -138,7 +138,9 @@ function checkSave(scene: HeadlessRunScene, continueLayer: boolean): string | nu
   if (!continueLayer) return null;
   const flow = save.场景状态.流向 === -1 ? -1 : 1;
   const options = { 难度标识: String(save.关卡状态.难度标识 || "标准"), 是否无尽: Boolean(save.关卡状态.是否无尽) };
-  const continued = new HeadlessGame().show(new HeadlessRunScene(restored, scene.level, save, flow, options));
+  const continued = new HeadlessGame().show(
+    new HeadlessRunScene({ player: restored, layer: scene.level, save, direction: flow, options }),
+  );
   const ring = continued.cards.length;
   continued.destroy();
   return ring > 0 ? null : "继续游戏后卡环为空";
@@ -225,9 +227,9 @@ export async function simulateRun(
     if (scene && (read.scene !== scene || read.saves !== scene.saveCount)) readBack(scene, false);
   };
   try {
-    const player = buildNewRunPlayer();
-    if (lifeLocked) player.设置调试锁血(true);
-    game.show(new HeadlessRunScene(player, 1, null, 1, { 难度标识: difficulty, 是否无尽: endless }));
+    const start = newRunArgs(difficulty, endless);
+    if (lifeLocked) start.player.设置调试锁血(true);
+    game.show(new HeadlessRunScene(start));
     let layerTurns = 0;
     while (outcome.turns < maxTurns && layerTurns < maxLayerTurns) {
       for (const popup of game.openPopups()) {

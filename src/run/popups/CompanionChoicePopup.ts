@@ -4,10 +4,10 @@
 
 import { Container, Graphics, Text, type TextStyleOptions } from "pixi.js";
 import { COLORS, FONTS } from "../../core/palette";
-import { RELEASE } from "../../core/release";
 import { Button } from "../../core/ui/Button";
 import { UIFactory } from "../../core/ui/UIFactory";
 import type { CompanionChoice, CompanionChoiceContext, CompanionRecord } from "../../rules/companions/CompanionRecord";
+import { closeRunPopup, releaseRunPopup } from "./closeRunPopup";
 import { CompanionPortrait } from "./companionPortrait";
 import { PopupMotion } from "./PopupMotion";
 import { RunModal } from "./RunModal";
@@ -229,24 +229,11 @@ export class CompanionChoicePopup extends Container {
 
   /** The close animation, then the popup is removed and destroyed; for the scene to use on an answer. */
   close(): Promise<void> {
-    RunModal.close(this);
-    if (this.destroyed || !this.motion) return Promise.resolve();
-    this.interactiveChildren = false;
-    const motion = this.motion;
-    return new Promise((resolve) =>
-      motion.close(() => {
-        if (!this.destroyed) {
-          this.removeFromParent();
-          this.destroy(RELEASE);
-        }
-        resolve();
-      }),
-    );
+    return closeRunPopup(this, this.motion);
   }
 
   override destroy(options?: Parameters<Container["destroy"]>[0]): void {
-    RunModal.close(this);
-    this.motion?.cancel();
+    releaseRunPopup(this, this.motion);
     super.destroy(options);
   }
 }

@@ -9,12 +9,12 @@ import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../../core/AudioManager";
 import { DataManager } from "../../core/DataManager";
 import { COLORS, FONTS } from "../../core/palette";
-import { RELEASE } from "../../core/release";
 import { Button } from "../../core/ui/Button";
 import { LoadingMark } from "../../core/ui/LoadingMark";
 import { type InteractiveButtonView, UIFactory } from "../../core/ui/UIFactory";
 import { AdManager, type AdResult } from "../../platform/AdManager";
 import { AdTracking, UiTracking } from "../../platform/Analytics";
+import { closeRunPopup, releaseRunPopup } from "./closeRunPopup";
 import { PopupMotion } from "./PopupMotion";
 import { RunModal } from "./RunModal";
 
@@ -212,23 +212,11 @@ export class 死亡复活弹窗 extends Container {
 
   /** The close animation, then the popup is removed and destroyed; for the scene to use on an answer. */
   close(): Promise<void> {
-    RunModal.close(this);
-    if (this.destroyed) return Promise.resolve();
-    this.interactiveChildren = false;
-    return new Promise((resolve) =>
-      this.motion.close(() => {
-        if (!this.destroyed) {
-          this.removeFromParent();
-          this.destroy(RELEASE);
-        }
-        resolve();
-      }),
-    );
+    return closeRunPopup(this, this.motion);
   }
 
   override destroy(options?: Parameters<Container["destroy"]>[0]): void {
-    RunModal.close(this);
-    this.motion?.cancel();
+    releaseRunPopup(this, this.motion);
     super.destroy(options);
   }
 }

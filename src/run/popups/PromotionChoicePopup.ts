@@ -14,6 +14,7 @@ import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import { pickWeightedDistinct } from "../../rules/promotions/pickWeightedDistinct";
 import { type BuiltPromotionOption, getPromotionOptions } from "../../rules/promotions/promotionOptions";
 import { getResetOptionConfig, resetOptionCost } from "../../rules/promotions/resetOptions";
+import { closeRunPopup, releaseRunPopup } from "./closeRunPopup";
 import { PopupMotion } from "./PopupMotion";
 import { RunModal } from "./RunModal";
 
@@ -255,19 +256,11 @@ export class PromotionChoicePopup extends Container {
 
   /** Closes with the animation, then removes and destroys the popup. */
   关闭(): void {
-    RunModal.close(this);
-    if (this.destroyed) return;
-    this.interactiveChildren = false;
-    this.motion.close(() => {
-      if (this.destroyed) return;
-      this.removeFromParent();
-      this.destroy(RELEASE);
-    });
+    void closeRunPopup(this, this.motion);
   }
 
   override destroy(options?: Parameters<Container["destroy"]>[0]): void {
-    RunModal.close(this);
-    this.motion?.cancel();
+    releaseRunPopup(this, this.motion);
     super.destroy(options);
   }
 }

@@ -1,12 +1,13 @@
-// The manual cloud-save screen: upload the local progress to the player's one cloud archive, or
+// The manual cloud-save dialog: upload the local progress to the player's one cloud archive, or
 // download the newest archive over the local records and restart the game. It lies over the current
-// scene (opened by the platform adapter into the caller's popup layer) without becoming current.
-import { Container, Graphics, Text, TextStyle } from "pixi.js";
+// scene, in the popup layer of the screen that opens it.
+import { Container, type DestroyOptions, Graphics, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AudioManager } from "../core/AudioManager";
-import { BaseScene } from "../core/BaseScene";
 import { now } from "../core/clock";
 import { FONTS } from "../core/palette";
+import { ResponsiveManager } from "../core/ResponsiveManager";
+import { RELEASE } from "../core/release";
 import { applyCloudArchivePayload, buildCloudArchivePayload, cloudSaveService } from "./CloudSaveService";
 import {
   checkDownloadedArchive,
@@ -38,27 +39,21 @@ function requireRecords(): PlayerRecords {
   return records;
 }
 
-export class CloudSaveManagementScene extends BaseScene {
-  closeCallback: (() => void) | null = null;
-  uploadButton: ButtonView | null = null;
-  downloadButton: ButtonView | null = null;
-  closeButton: ButtonView | null = null;
+export class CloudSaveDialog extends Container {
+  readonly closeCallback: (() => void) | null;
+  readonly uploadButton: ButtonView;
+  readonly downloadButton: ButtonView;
+  readonly closeButton: ButtonView;
   /** An upload or a download is running; the two action buttons wait for it. */
   private busy = false;
   private closed = false;
 
-  /** The screen's display tree, as the opener adds it to its popup layer. */
-  get root(): Container {
-    return this.container;
-  }
-
-  setCloseCallback(callback: () => void): void {
-    this.closeCallback = callback;
-  }
-
-  override onCreate(): void {
-    const W = this.designWidth;
-    const H = this.designHeight;
+  /** Lays the dialog out over the whole design canvas; `onClose` runs once when it closes. */
+  constructor(onClose: (() => void) | null = null) {
+    super({ label: "CloudSaveDialog" });
+    this.closeCallback = onClose;
+    const W = ResponsiveManager.DESIGN_WIDTH;
+    const H = ResponsiveManager.DESIGN_HEIGHT;
     // The backdrop takes presses so that nothing underneath reacts to a tap beside the panel.
     const backdrop = new Graphics().rect(0, 0, W, H).fill({ color: 0x000000, alpha: 0.8 });
     backdrop.eventMode = "static";
@@ -66,7 +61,7 @@ export class CloudSaveManagementScene extends BaseScene {
       .roundRect((W - PANEL_W) / 2, (H - PANEL_H) / 2, PANEL_W, PANEL_H, 20)
       .fill({ color: 0x1a1a2e })
       .stroke({ width: 3, color: 0x16213e });
-    this.container.addChild(backdrop, panel);
+    this.addChild(backdrop, panel);
 
     const title = new Text({
       text: "云存档",
@@ -80,7 +75,7 @@ export class CloudSaveManagementScene extends BaseScene {
     });
     subtitle.anchor.set(0.5);
     subtitle.position.set(W / 2, H / 2 - 120);
-    this.container.addChild(title, subtitle);
+    this.addChild(title, subtitle);
 
     this.uploadButton = this.createButton("上传当前存档", 0x4caf50, () => void this.handleUpload());
     this.uploadButton.position.set(W / 2, H / 2 - 30);
@@ -88,7 +83,7 @@ export class CloudSaveManagementScene extends BaseScene {
     this.downloadButton.position.set(W / 2, H / 2 + 70);
     this.closeButton = this.createButton("关闭", 0x666666, () => this.close());
     this.closeButton.position.set(W / 2, H / 2 + 170);
-    this.container.addChild(this.uploadButton, this.downloadButton, this.closeButton);
+    this.addChild(this.uploadButton, this.downloadButton, this.closeButton);
   }
 
   /** Puts the local progress into the newest cloud archive, or a new one when there is none. */
@@ -156,13 +151,13 @@ export class CloudSaveManagementScene extends BaseScene {
     } catch (error) {
       console.error("[云存档] 关闭回调出错:", error);
     }
-    this.container.parent?.removeChild(this.container);
+    this.parent?.removeChild(this);
     this.destroy();
   }
 
-  override destroy(): void {
+  override destroy(options: DestroyOptions = RELEASE): void {
     this.closed = true;
-    super.destroy();
+    super.destroy(options);
   }
 
   private beginAction(): boolean {
@@ -179,7 +174,7 @@ export class CloudSaveManagementScene extends BaseScene {
   }
 
   private setActionsEnabled(on: boolean): void {
-    for (const button of [this.uploadButton, this.downloadButton]) if (button && !button.destroyed) button.启用(on);
+    for (const button of [this.uploadButton, this.downloadButton]) if (!button.destroyed) button.启用(on);
   }
 
   private createButton(label: string, color: number, action: () => void): ButtonView {

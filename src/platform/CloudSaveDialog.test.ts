@@ -13,7 +13,7 @@ import { type TapTapCloudSavePlugin as CloudPlugin, TapTapCloudSavePlugin } from
 const playSfx = vi.hoisted(() => vi.fn());
 vi.mock("../core/AudioManager", () => ({ AudioManager: { instance: { playSfx } } }));
 
-const { CloudSaveManagementScene } = await import("./CloudSaveManagementScene");
+const { CloudSaveDialog } = await import("./CloudSaveDialog");
 
 const NOW = 1_700_000_123_456;
 const META = { dao: 50, stats: {} };
@@ -76,24 +76,22 @@ function fakeCloud(archives: unknown[], content: unknown = { metaData: META, run
 function open() {
   const layer = new Container();
   const onClose = vi.fn();
-  const scene = new CloudSaveManagementScene();
-  scene.setCloseCallback(onClose);
-  scene.init(null, null, null);
-  layer.addChild(scene.root);
-  return { scene, layer, onClose };
+  const dialog = new CloudSaveDialog(onClose);
+  layer.addChild(dialog);
+  return { dialog, layer, onClose };
 }
 
 const writes = () => [...records.载入元数据.mock.calls, ...records.保存存档.mock.calls];
 
 describe("layout", () => {
   it("puts the titles and the three buttons on the centre line of the design canvas", () => {
-    const { scene } = open();
-    const texts = scene.root.children.filter((c) => "text" in c) as Text[];
+    const { dialog } = open();
+    const texts = dialog.children.filter((c: Container) => "text" in c) as Text[];
     expect(texts.map((t) => [t.text, t.x, t.y])).toEqual([
       ["云存档", 540, 990],
       ["手动上传或下载云端存档", 540, 1050],
     ]);
-    const buttons = [scene.uploadButton, scene.downloadButton, scene.closeButton] as Container[];
+    const buttons = [dialog.uploadButton, dialog.downloadButton, dialog.closeButton] as Container[];
     expect(buttons.map((b) => [b.label, b.x, b.y])).toEqual([
       ["上传当前存档", 540, 1140],
       ["下载云端存档", 540, 1240],
@@ -107,11 +105,11 @@ describe("layout", () => {
     const lobbyButton = new Graphics().rect(0, 0, 1080, 2340).fill(0xffffff);
     lobbyButton.eventMode = "static";
     lobby.addChild(lobbyButton);
-    const { scene } = open();
-    lobby.addChild(scene.root);
+    const { dialog } = open();
+    lobby.addChild(dialog);
     const hit = new EventBoundary(lobby).hitTest(100, 300);
     expect(hit).not.toBe(lobbyButton);
-    expect(hit).toBe(scene.root.children[0]);
+    expect(hit).toBe(dialog.children[0]);
   });
 });
 
@@ -121,8 +119,8 @@ describe("upload", () => {
       { uuid: "a", modifiedAt: 100 },
       { uuid: "b", modifiedAt: 200 },
     ]);
-    const { scene } = open();
-    await scene.handleUpload();
+    const { dialog } = open();
+    await dialog.handleUpload();
     expect(plugin.createArchive).not.toHaveBeenCalled();
     const request = plugin.updateArchive.mock.calls[0][0] as unknown as Record<string, unknown>;
     expect(request).toMatchObject({
@@ -139,7 +137,7 @@ describe("upload", () => {
   it("creates the first archive when there is none, with a null run save when none is stored", async () => {
     const plugin = fakeCloud([]);
     records.读取存档.mockReturnValue(null);
-    await open().scene.handleUpload();
+    await open().dialog.handleUpload();
     const request = plugin.createArchive.mock.calls[0][0] as unknown as Record<string, unknown>;
     expect(request.name).toBe(`save_${NOW}`);
     expect(decodeArchive(request.archiveData)).toMatchObject({ runData: null });
@@ -165,7 +163,7 @@ describe("upload", () => {
   it("shows the service's text for a platform error", async () => {
     const plugin = fakeCloud([]);
     plugin.createArchive.mockRejectedValue(new Error("upload refused [400001]"));
-    await open().scene.handleUpload();
+    await open().dialog.handleUpload();
     expect(dialogs).toEqual(["alert 上传失败: 存档上传频率超限，请1分钟后再试"]);
   });
 });
@@ -173,9 +171,9 @@ describe("upload", () => {
 describe("in a plain web page", () => {
   it("upload says cloud saves need the app and download finds no archive", async () => {
     PlatformBridge.reset();
-    const { scene } = open();
-    await scene.handleUpload();
-    await scene.handleDownload();
+    const { dialog } = open();
+    await dialog.handleUpload();
+    await dialog.handleDownload();
     expect(dialogs).toEqual(["alert 上传失败: 云存档功能仅在原生平台可用", "alert 暂无云存档"]);
   });
 });
@@ -187,7 +185,7 @@ describe("download", () => {
   ])("reads an archive time in %s as the same date", async (_unit, modifiedAt) => {
     fakeCloud([{ uuid: "u", archiveFileId: "f", modifiedAt }]);
     confirmAnswer = false;
-    await open().scene.handleDownload();
+    await open().dialog.handleDownload();
     const when = new Date(1_700_000_000_000).toLocaleString();
     expect(dialogs).toEqual([`confirm 确定要下载云存档吗？\n这将覆盖当前的本地存档！\n最新存档时间: ${when}`]);
   });
@@ -195,12 +193,12 @@ describe("download", () => {
   it("a cancelled confirm downloads nothing, writes nothing and leaves the screen open", async () => {
     const plugin = fakeCloud([{ uuid: "u", archiveFileId: "f", modifiedAt: 1 }]);
     confirmAnswer = false;
-    const { scene, onClose } = open();
-    await scene.handleDownload();
+    const { dialog, onClose } = open();
+    await dialog.handleDownload();
     expect(plugin.getArchiveData).not.toHaveBeenCalled();
     expect(writes()).toEqual([]);
-    expect([scene.destroyed, onClose.mock.calls.length]).toEqual([false, 0]);
-    expect(scene.downloadButton?.eventMode).toBe("static");
+    expect([dialog.destroyed, onClose.mock.calls.length]).toEqual([false, 0]);
+    expect(dialog.downloadButton?.eventMode).toBe("static");
   });
 
   it("restores the normalised meta record, keeps the local run save when the archive has none, then closes and restarts", async () => {
@@ -208,20 +206,20 @@ describe("download", () => {
       { uuid: "old", archiveFileId: "f0", modifiedAt: 5 },
       { uuid: "new", archiveFileId: "f1", modifiedAt: 9 },
     ]);
-    const { scene, layer, onClose } = open();
+    const { dialog, layer, onClose } = open();
     restart.mockImplementation(() => dialogs.push(`restart closed=${onClose.mock.calls.length}`));
-    await scene.handleDownload();
+    await dialog.handleDownload();
     expect(plugin.getArchiveData).toHaveBeenCalledWith({ archiveUuid: "new", archiveFileId: "f1" });
     expect(records.载入元数据.mock.calls).toEqual([[{ ...META, normalised: true }]]);
     expect(records.保存存档).not.toHaveBeenCalled();
     expect(dialogs.slice(1)).toEqual(["alert 云存档下载成功！即将重启游戏以应用存档...", "restart closed=1"]);
-    expect([scene.destroyed, layer.children.length]).toEqual([true, 0]);
+    expect([dialog.destroyed, layer.children.length]).toEqual([true, 0]);
   });
 
   it("stores an archived run save only after the save-version migration", async () => {
     const oldRun = { ...RUN, 版本: "1.0.0" };
     fakeCloud([{ uuid: "u", archiveFileId: "f" }], { metaData: META, runData: oldRun, timestamp: 1 });
-    await open().scene.handleDownload();
+    await open().dialog.handleDownload();
     expect(records.迁移存档).toHaveBeenCalledWith(oldRun);
     expect(records.保存存档.mock.calls).toEqual([[{ ...oldRun, migrated: true }]]);
   });
@@ -236,12 +234,12 @@ describe("download", () => {
     if (label === "the download fails") plugin.getArchiveData.mockRejectedValue(new Error("[400002]"));
     if (refused === "meta") records.规范化元数据.mockReturnValue(null);
     if (refused === "run") records.迁移存档.mockReturnValue(null);
-    const { scene } = open();
-    await scene.handleDownload();
+    const { dialog } = open();
+    await dialog.handleDownload();
     expect(dialogs.at(-1)).toBe(`alert ${shown}`);
     expect(writes()).toEqual([]);
     expect(restart).not.toHaveBeenCalled();
-    expect(scene.destroyed).toBe(false);
+    expect(dialog.destroyed).toBe(false);
   });
 });
 
@@ -259,24 +257,24 @@ describe("while an action runs", () => {
 
   it("disables both actions and starts no second one; they work again afterwards", async () => {
     const { plugin, release } = slowList();
-    const { scene } = open();
-    const upload = scene.handleUpload();
-    expect([scene.uploadButton?.eventMode, scene.downloadButton?.eventMode]).toEqual(["none", "none"]);
-    await scene.handleUpload();
-    await scene.handleDownload();
+    const { dialog } = open();
+    const upload = dialog.handleUpload();
+    expect([dialog.uploadButton?.eventMode, dialog.downloadButton?.eventMode]).toEqual(["none", "none"]);
+    await dialog.handleUpload();
+    await dialog.handleDownload();
     release([]);
     await upload;
     expect(plugin.getArchiveList).toHaveBeenCalledTimes(1);
     expect(plugin.createArchive).toHaveBeenCalledTimes(1);
-    expect([scene.uploadButton?.eventMode, scene.downloadButton?.eventMode]).toEqual(["static", "static"]);
+    expect([dialog.uploadButton?.eventMode, dialog.downloadButton?.eventMode]).toEqual(["static", "static"]);
   });
 
   it("a download that finishes after the screen was closed applies once and restarts once", async () => {
     const { release } = slowList();
-    const { scene, onClose } = open();
-    const download = scene.handleDownload();
-    scene.close();
-    scene.close();
+    const { dialog, onClose } = open();
+    const download = dialog.handleDownload();
+    dialog.close();
+    dialog.close();
     release([{ uuid: "u", archiveFileId: "f" }]);
     await download;
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -288,11 +286,11 @@ describe("while an action runs", () => {
 
 describe("close", () => {
   it("plays the click, calls the callback, leaves its layer and is destroyed, once", () => {
-    const { scene, layer, onClose } = open();
-    scene.close();
-    scene.close();
+    const { dialog, layer, onClose } = open();
+    dialog.close();
+    dialog.close();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(playSfx).toHaveBeenCalledTimes(1);
-    expect([layer.children.length, scene.destroyed, scene.root.destroyed]).toEqual([0, true, true]);
+    expect([layer.children.length, dialog.destroyed]).toEqual([0, true]);
   });
 });
