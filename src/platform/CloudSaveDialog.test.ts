@@ -155,7 +155,7 @@ describe("upload", () => {
       const plugin = fakeCloud(archives);
       plugin.createArchive.mockResolvedValue(answer as never);
       plugin.updateArchive.mockResolvedValue(answer as never);
-      await open().scene.handleUpload();
+      await open().dialog.handleUpload();
       expect(dialogs).toEqual(["alert 上传失败: 云存档服务返回数据无效"]);
     }
   });
