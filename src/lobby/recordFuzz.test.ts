@@ -169,6 +169,9 @@ async function faultsOf(fuzz: FuzzCase): Promise<string[]> {
   const run0 = before(FAMILIES.run.main);
   const runBackup0 = before(FAMILIES.run.backup as string);
   const save = recordOf(run0?.text, "run") ?? recordOf(runBackup0?.text, "run");
+  const offered = home.问道视图?.getChildByLabel("continueButton", true) != null;
+  if (offered !== Boolean(save))
+    faults.push(offered ? "continue offered without a readable save" : "continue not offered");
   if (save && !layer) faults.push("readable run save did not continue");
   if (!save && layer) faults.push("continued without a readable save");
   if (save && layer) {
