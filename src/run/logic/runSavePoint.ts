@@ -9,6 +9,7 @@ import { 计算层数成长系数 } from "../../rules/level/LevelManager";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import { type CharacterItem, EQUIP_SLOTS } from "../../rules/player/playerState";
 import { restoredItem } from "../../rules/player/snapshotRestore";
+import { RUN_SAVE_LIMITS, withinLimit } from "../../rules/save/runSaveLimits";
 import { type RunSave, SaveManager } from "../../rules/save/SaveManager";
 import type { RunStats } from "../../rules/services/RunStats";
 import type { BillboardState, DoorDirectorState, ShopPrivilege } from "../../rules/services/runScene";
@@ -268,16 +269,11 @@ export function restoreLayer(layer: RunLayer, save: RunSave): void {
   restoreRunStats(layer.runStats, stats);
 }
 
-/** Far more loot popups than one turn opens; a save holding more is damaged. */
-const MAX_PENDING_LOOT = 8;
-
-/** The items a save holds on offer, each a well-formed item, at most MAX_PENDING_LOOT. */
+/** The items a save holds on offer: the well-formed ones, within the save's limit. */
 function restoredPendingLoot(value: unknown): CharacterItem[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .map(restoredItem)
-    .filter((item): item is CharacterItem => item !== null)
-    .slice(0, MAX_PENDING_LOOT);
+  const items = value.map(restoredItem).filter((item): item is CharacterItem => item !== null);
+  return withinLimit(items, RUN_SAVE_LIMITS.待领取物品);
 }
 
 /** See `RunLayer.暂存待领取`: the item is on offer until the returned call, which saves the answer. */
