@@ -3,6 +3,7 @@
 // death, death summon) and the rewards of a kill.
 
 import { DataManager } from "../../core/DataManager";
+import { addWhole } from "../../core/safeAmount";
 import { CardTracking, EconomyTracking } from "../../platform/Analytics";
 import type { CardData } from "../cards/CardData";
 import { applyExchangeStartStatuses, slowedSpeed, tickExchangeStatuses } from "../effects/enemyStatus";
@@ -423,7 +424,7 @@ export function onEnemyDefeated(ctx: CombatContext, record: CardData): void {
   capEndlessStones(ctx);
 
   const stats = scene.runStats;
-  stats.本次获得灵石 += stones;
+  stats.本次获得灵石 = addWhole(stats.本次获得灵石, stones);
   stats.本次击杀 += 1;
   if (elite) stats.本次精英击杀 += 1;
   if (typeof record.标识 === "string") countById(stats.击杀敌人按标识, record.标识);
