@@ -3,6 +3,7 @@
 // death, death summon) and the rewards of a kill.
 
 import { DataManager } from "../../core/DataManager";
+import { formatWan } from "../../core/gameEnums";
 import { addWhole } from "../../core/safeAmount";
 import { CardTracking, EconomyTracking } from "../../platform/Analytics";
 import type { CardData } from "../cards/CardData";
@@ -445,8 +446,8 @@ export function onEnemyDefeated(ctx: CombatContext, record: CardData): void {
   );
   track(() => EconomyTracking.灵石获得(stones, "kill", scene.level, player.灵石));
 
-  ctx.float(`+${exp} 修为`, COLOR.VIOLET);
-  ctx.float(`+${stones} 灵石`, COLOR.GOLD);
+  ctx.float(`+${formatWan(exp)} 修为`, COLOR.VIOLET);
+  ctx.float(`+${formatWan(stones)} 灵石`, COLOR.GOLD);
   ctx.applyEffects("击杀", { 目标: record });
   ctx.shake(15, 10);
 
