@@ -11,11 +11,11 @@ import { afterAll, describe, expect, it } from "vitest";
 import {
   assertNoErrors,
   closeBrowser,
-  closeFirstRunGuide,
   closePage,
   designToPage,
   openGame,
   screenshot,
+  startFirstRun,
   tapDesign,
   waitForScene,
 } from "./browser";
@@ -218,10 +218,7 @@ const UNDRAWABLE = `(() => {
 describe("the run scene", () => {
   it("plays three layers by swiping, then continues the run after a reload", async () => {
     const page = await openGame({ width: 390, height: 844 });
-    await waitForScene(page, "HomeScene");
-    await tapDesign(page, 540, 1980);
-    await waitForScene(page, "RingCardScene");
-    await closeFirstRunGuide(page);
+    await startFirstRun(page);
     const start = (await waitForRing(page, "s.settled")).level;
     expect(start).toBe(1);
     await screenshot(page, "run-layer1-390x844");
@@ -262,10 +259,7 @@ describe("the run scene", () => {
 
   it("offers a treasure's item again after a reload during its popup, and keeps it once taken", async () => {
     const page = await openGame({ width: 390, height: 844 });
-    await waitForScene(page, "HomeScene");
-    await tapDesign(page, 540, 1980);
-    await waitForScene(page, "RingCardScene");
-    await closeFirstRunGuide(page);
+    await startFirstRun(page);
     await holdLife(page);
     // A treasure right behind the front card, turned to the front as a player turns the ring.
     await page.evaluate(() => {
