@@ -251,6 +251,7 @@ describe("meta ledger and flags", () => {
       },
     ],
   ])("%s stops at the largest exact whole number at once, as the stored record's reading does", (_name, grant) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
     const { meta } = createMeta();
     MetaManager.setInstance(meta);
     grant(meta);
