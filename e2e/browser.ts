@@ -214,6 +214,14 @@ export async function closeFirstRunGuide(page: Page): Promise<void> {
   );
 }
 
+/** Starts a player's first run from the home view: the run scene shows and its guide is closed. */
+export async function startFirstRun(page: Page): Promise<void> {
+  await waitForScene(page, "HomeScene");
+  await tapDesign(page, 540, 1980);
+  await waitForScene(page, "RingCardScene");
+  await closeFirstRunGuide(page);
+}
+
 /**
  * Every text on the page's stage that is set in the title font, shown or not: the stage of the
  * game (`__game.app`) or of a test page (`__app`).

@@ -128,6 +128,33 @@ describe("run HUD", () => {
     await closePage(page);
   });
 
+  it("draws huge stones, life and attributes in the short form, the header row still clear of the gear", async () => {
+    const page = await openHud(PHONE);
+    await hud(page, (h) => {
+      h.player.灵石 = Number.MAX_SAFE_INTEGER;
+      h.player.属性.攻击 = 1e308;
+      h.hud.updateStats(h.player);
+      const front = h.scene.activeCard;
+      front.数据.攻击 = 1e308;
+      front.刷新信息条();
+    });
+    await page.waitForFunction(() => (window as any).__hud.hud.moneyText.text === "9007.2万亿", null, {
+      timeout: 30000,
+      polling: "raf",
+    });
+    await screenshot(page, "hud-huge-stones-390x844");
+    const texts = await hudTexts(page);
+    const money = texts.find((t) => t.text === "9007.2万亿");
+    expect(money?.maxX).toBeLessThan(1080 - 50 - 40);
+    const sect = texts.find((t) => t.text.startsWith("青莲剑派"));
+    expect(sect?.text).toBe("青莲剑派 · 落魄少爷");
+    expect(sect && money && sect.maxX < money.minX).toBe(true);
+    expect(await hud(page, (h) => h.hud.mergedText.scale.x)).toBeGreaterThan(0.6);
+    expect(await hud(page, (h) => h.scene.activeCard.列出信息条文本())).toContain("攻击 9999万亿+");
+    assertNoErrors(page);
+    await closePage(page);
+  });
+
   it("flips the direction, opens item details, expands the stats panel and the companion preview", async () => {
     const page = await openHud(PHONE);
     await tapDesign(page, 1000, 2240);

@@ -6,15 +6,7 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import {
-  assertNoErrors,
-  closeBrowser,
-  closeFirstRunGuide,
-  closePage,
-  openGame,
-  tapDesign,
-  waitForScene,
-} from "./browser";
+import { assertNoErrors, closeBrowser, closePage, openGame, startFirstRun } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -73,10 +65,7 @@ async function change(page: Page, what: Change, undo: boolean): Promise<void> {
 describe("the ring's cards after a change on their face", () => {
   it("show the change on the next frames, and the same pixels again once it is undone", async () => {
     const page = await openGame({ width: 390, height: 844 });
-    await waitForScene(page, "HomeScene");
-    await tapDesign(page, 540, 1980);
-    await waitForScene(page, "RingCardScene");
-    await closeFirstRunGuide(page);
+    await startFirstRun(page);
     const clip = await watchedTitleBox(page);
     const before = await page.screenshot({ clip });
     for (const what of ["text", "hidden", "moved"] as const) {

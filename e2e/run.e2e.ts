@@ -11,11 +11,11 @@ import { afterAll, describe, expect, it } from "vitest";
 import {
   assertNoErrors,
   closeBrowser,
-  closeFirstRunGuide,
   closePage,
   designToPage,
   openGame,
   screenshot,
+  startFirstRun,
   tapDesign,
   waitForScene,
 } from "./browser";
@@ -42,6 +42,9 @@ interface RingState {
   option: { x: number; y: number } | null;
   /** The design point of a button that dismisses an open item popup, if one stands. */
   dismiss: { x: number; y: number } | null;
+  /** The name of the item an open item popup offers, and the design point of its first decision (take it). */
+  loot: string | null;
+  take: { x: number; y: number } | null;
   companion: boolean;
 }
 
@@ -96,6 +99,8 @@ const RING_STATE = `(() => {
       scene.runStats.本次击杀, popup ? 1 : 0, items ? 1 : 0, scene.道侣二选一上下文 ? 1 : 0].join("|"),
     option: option0,
     dismiss: dismiss ? centreOf(dismiss) : null,
+    loot: items ? items.item.名称 : null,
+    take: items && items.buttons[0] ? centreOf(items.buttons[0].view) : null,
     companion: Boolean(scene.道侣二选一上下文),
   };
 })()`;
@@ -150,7 +155,7 @@ async function swipe(page: Page, before: RingState, dx: number, dy: number): Pro
 }
 
 /** The popup button of the state, once it reads the same a frame later (the popup has finished popping in). */
-async function restingButton(page: Page, key: "option" | "dismiss"): Promise<{ x: number; y: number } | null> {
+async function restingButton(page: Page, key: "option" | "dismiss" | "take"): Promise<{ x: number; y: number } | null> {
   let last = (await ringState(page))[key];
   for (let i = 0; i < 200 && last; i++) {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
@@ -213,10 +218,7 @@ const UNDRAWABLE = `(() => {
 describe("the run scene", () => {
   it("plays three layers by swiping, then continues the run after a reload", async () => {
     const page = await openGame({ width: 390, height: 844 });
-    await waitForScene(page, "HomeScene");
-    await tapDesign(page, 540, 1980);
-    await waitForScene(page, "RingCardScene");
-    await closeFirstRunGuide(page);
+    await startFirstRun(page);
     const start = (await waitForRing(page, "s.settled")).level;
     expect(start).toBe(1);
     await screenshot(page, "run-layer1-390x844");
@@ -251,6 +253,45 @@ describe("the run scene", () => {
     expect(continued.cards).toBeGreaterThan(0);
     await screenshot(page, "run-continued-390x844");
     await swipe(page, continued, 360, 0);
+    assertNoErrors(page);
+    await closePage(page);
+  }, 180000);
+
+  it("offers a treasure's item again after a reload during its popup, and keeps it once taken", async () => {
+    const page = await openGame({ width: 390, height: 844 });
+    await startFirstRun(page);
+    await holdLife(page);
+    // A treasure right behind the front card, turned to the front as a player turns the ring.
+    await page.evaluate(() => {
+      const scene = (
+        window as unknown as { __game: { currentScene: { insertCardAtOffset(data: object, offset: number): void } } }
+      ).__game.currentScene;
+      scene.insertCardAtOffset({ 类型: "宝物", 名称: "宝箱", 左滑: "暴力开启", 右滑: "开启 (-5 灵力)" }, 1);
+    });
+    await swipe(page, await waitForRing(page, "s.settled && !s.locked"), 0, -420);
+    await swipe(page, await waitForRing(page, 's.settled && s.front === "宝物"'), 360, 0);
+    const offered = (await waitForRing(page, "s.loot !== null")).loot;
+    await screenshot(page, "run-treasure-popup-390x844");
+
+    // Reloaded while the popup stands: the continued run offers the same item.
+    const continueRun = async () => {
+      await page.reload();
+      await waitForScene(page, "HomeScene");
+      await tapDesign(page, 540 - 190, 1980);
+      await waitForScene(page, "RingCardScene");
+    };
+    await continueRun();
+    expect((await waitForRing(page, "s.loot !== null")).loot).toBe(offered);
+    await screenshot(page, "run-treasure-popup-reloaded-390x844");
+    const take = await restingButton(page, "take");
+    if (!take) throw new Error("the item popup has no decision");
+    await tapDesign(page, take.x, take.y);
+    await waitForRing(page, "s.loot === null && s.settled");
+
+    // Once answered it is no longer on offer after another reload.
+    await continueRun();
+    const after = await waitForRing(page, "s.settled");
+    expect(after.loot).toBeNull();
     assertNoErrors(page);
     await closePage(page);
   }, 180000);

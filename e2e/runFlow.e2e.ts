@@ -6,11 +6,11 @@ import { afterAll, describe, expect, it } from "vitest";
 import {
   assertNoErrors,
   closeBrowser,
-  closeFirstRunGuide,
   closePage,
   dragDesign,
   openGame,
   screenshot,
+  startFirstRun,
   tapDesign,
   waitForScene,
 } from "./browser";
@@ -146,10 +146,7 @@ describe.each([
   it("answers a promotion, a drop and the death popup with real taps", async () => {
     const page = await openGame(viewport);
     const size = `${viewport.width}x${viewport.height}`;
-    await waitForScene(page, "HomeScene");
-    await tapDesign(page, 540, 1980);
-    await waitForScene(page, "RingCardScene");
-    await closeFirstRunGuide(page);
+    await startFirstRun(page);
     await atRest(page, () => frontAtRest(page), "front-card");
     await screenshot(page, `flow-hud-${size}`);
 

@@ -35,12 +35,26 @@ export const ItemQuality = Object.freeze({
 } as const);
 export type ItemQuality = (typeof ItemQuality)[keyof typeof ItemQuality];
 
-/** Display text of a number, shortened to 万 (ten thousands) with one decimal from 10000 up. */
+/** The units of the short form, each 10000 times the one before. */
+const SHORT_UNITS = [
+  [1e4, "万"],
+  [1e8, "亿"],
+  [1e12, "万亿"],
+] as const;
+
+/**
+ * Display text of a number in the game's short form: below 10000 as it is, from there with one
+ * decimal in 万, 亿 or 万亿, and anything beyond 9999.9万亿 as "9999万亿+", so that no drawn number
+ * outgrows its place. Negative numbers are shown as they are.
+ */
 export function formatWan(value: number): string {
   if (typeof value !== "number" || !Number.isFinite(value)) return "0";
   if (value < 10000) return String(value);
-  const text = (value / 10000).toFixed(1);
-  return `${text.endsWith(".0") ? text.slice(0, -2) : text}万`;
+  for (const [unit, name] of SHORT_UNITS) {
+    const tenths = Math.round((value / unit) * 10);
+    if (tenths < 100000) return `${tenths % 10 === 0 ? tenths / 10 : (tenths / 10).toFixed(1)}${name}`;
+  }
+  return "9999万亿+";
 }
 
 /** A finite number floored, or the base-10 integer a text begins with (after trimming); else NaN. */

@@ -7,7 +7,7 @@ import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
 import { PlatformAdapter } from "../platform/PlatformAdapter";
 import { MetaManager } from "../rules/meta/MetaManager";
 import type { MetaFixture } from "../rules/meta/metaTestKit";
-import { SaveManager } from "../rules/save/SaveManager";
+import { RUN_SAVE_BACKUP_KEY, RUN_SAVE_KEY, SaveManager } from "../rules/save/SaveManager";
 import { setUpLobbyTest } from "./lobbyTestKit";
 
 const audio = vi.hoisted(() => ({ playSfx: vi.fn(), playBgm: vi.fn() }));
@@ -54,7 +54,14 @@ function press(target: Container | null): void {
 
 const caption = (button: Container | null) => (button?.getChildByLabel("caption") as Text | null)?.text;
 const tag = (button: Container | null) => (button?.getChildByLabel("tag") as Text | null)?.text;
-const storeRunSave = () => localStorage.setItem("tessarvolden_run_save_v1", "saved run");
+const storeRunSave = () =>
+  SaveManager.保存存档({
+    角色状态: { 数据: {}, 装备: {}, 快捷栏: [] },
+    关卡状态: { 当前层数: 3 },
+    场景状态: {},
+    统计数据: {},
+    版本: SaveManager.CURRENT_VERSION,
+  });
 
 describe("a fresh install", () => {
   it("preselects 休闲 with endless off, one start button and the first portrait", () => {
@@ -162,6 +169,16 @@ describe("starting and continuing", () => {
     expect(onStart).toHaveBeenCalledWith("休闲", false);
     expect(savedAtStart).toBe(false);
     expect(events.at(-1)?.[1]).toMatchObject({ p_id: "meta_run_start_reset", p_name: "开启轮回(清档)" });
+  });
+
+  it("offers no continue when neither stored copy of the run can be read, and starts without asking", () => {
+    localStorage.setItem(RUN_SAVE_KEY, "damaged");
+    localStorage.setItem(RUN_SAVE_BACKUP_KEY, "damaged too");
+    const view = build();
+    expect(find(view, "continueButton")).toBeNull();
+    press(find(view, "startButton"));
+    expect(find(view, "confirmDialog")).toBeNull();
+    expect(onStart).toHaveBeenCalledTimes(1);
   });
 
   it("continues through the jump callback, leaving the remembered difficulty alone", () => {

@@ -480,7 +480,8 @@ export class HomeView extends Container implements LobbyTabView {
     this.开始轮回按钮容器?.destroy({ children: true });
     this.继续轮回按钮容器 = null;
     this.开始轮回按钮容器 = null;
-    if (SaveManager.是否存在存档()) this.创建双按钮模式();
+    // A stored run that neither copy can read cannot be continued: it is not offered.
+    if (SaveManager.读取存档() !== null) this.创建双按钮模式();
     else this.创建单按钮模式();
   }
 

@@ -2,6 +2,7 @@
 // right of the divider, the price and the "提升" button. `updateVisual` refreshes it in place.
 
 import { Container, type Text } from "pixi.js";
+import { formatWan } from "../core/gameEnums";
 import { COLORS } from "../core/palette";
 import { Button } from "../core/ui/Button";
 import { UIFactory } from "../core/ui/UIFactory";
@@ -88,7 +89,7 @@ export function buildTalentEntry(row: TalentRow, onUpgrade: (entry: TalentEntry)
     if (tierReached) buttonView.更新状态(affordable && !maxed);
     else buttonView.更新状态(false, COLORS.IRON_GRAY);
     button.enabled = affordable && tierReached && !maxed;
-    cost.text = maxed ? "已满级" : `消耗: ${price}`;
+    cost.text = maxed ? "已满级" : `消耗: ${formatWan(price)}`;
     effect.text = talentPreviewText(row.效果, level, maxed);
   };
   entry.updateVisual();

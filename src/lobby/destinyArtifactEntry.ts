@@ -2,6 +2,7 @@
 // bonus; right of the divider, unlock, refine and the 本命 choice.
 
 import { Container } from "pixi.js";
+import { formatWan } from "../core/gameEnums";
 import { COLORS } from "../core/palette";
 import { UIFactory } from "../core/ui/UIFactory";
 import { MetaManager } from "../rules/meta/MetaManager";
@@ -100,7 +101,7 @@ export function buildArtifactEntry(row: ArtifactRow, handlers: ArtifactHandlers)
       COLORS.UPGRADE_DISABLED,
     );
     entry.refine.view.label = "refineButton";
-    view.addChild(actionText(`消耗: ${price}`, 40, { color: COLORS.IMPERIAL_GOLD }), entry.refine.view);
+    view.addChild(actionText(`消耗: ${formatWan(price)}`, 40, { color: COLORS.IMPERIAL_GOLD }), entry.refine.view);
   } else {
     view.addChild(actionText("不可升级", 40, { color: COLORS.IRON_GRAY }));
   }

@@ -2,6 +2,7 @@
 // (centred on x 845), the two common locked states, and a line of differently styled pieces.
 
 import { Container, Text, type TextStyleFontWeight } from "pixi.js";
+import { formatWan } from "../core/gameEnums";
 import { COLORS, FONTS } from "../core/palette";
 import { Button } from "../core/ui/Button";
 import { type InteractiveButtonView, UIFactory } from "../core/ui/UIFactory";
@@ -77,7 +78,7 @@ export function addObtainedElsewhere(entry: Container, note: unknown): void {
 export function addPriceUnlock(entry: Container, price: number, dao: number, onUnlock: () => void): ActionButton {
   const unlock = actionButton("解锁", COLORS.MYSTIC_BLUE, 70, 125, dao >= price, onUnlock);
   unlock.view.label = "unlockButton";
-  entry.addChild(actionText(`消耗: ${price}`, 40), unlock.view);
+  entry.addChild(actionText(`消耗: ${formatWan(price)}`, 40), unlock.view);
   return unlock;
 }
 

@@ -31,6 +31,7 @@ import {
   PERF_SWITCH_KEY,
   readsAs,
 } from "../rules/save/recordFuzzKit";
+import { RUN_SAVE_LIMITS } from "../rules/save/runSaveLimits";
 import type { RunSave } from "../rules/save/SaveManager";
 import { HeadlessGame, HeadlessRunScene } from "../run/logic/HeadlessRunScene";
 import { restoredLayerNumber } from "../run/logic/runSavePoint";
@@ -51,6 +52,8 @@ const { registerRunScenes } = await import("../run/runRoutes");
 
 const SEED = 20260307;
 const CASES = 600;
+/** A played run's save is a few tens of thousands of characters; this is far above it. */
+const MAX_SAVE_TEXT = 300_000;
 
 type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row => typeof value === "object" && value !== null && !Array.isArray(value);
@@ -91,6 +94,24 @@ function characterFaults(player: PlayerCharacter): string[] {
   if (player.生命 > player.属性.最大生命) faults.push("life above its maximum");
   if (player.属性.最大生命 < 1) faults.push("no maximum life");
   if (player.快捷栏.length > 5) faults.push(`quick bar of ${player.快捷栏.length}`);
+  const lists = { 标记: player.标记.size, 道侣列表: player.道侣列表.length, 临时Debuffs: player.临时Debuffs.length };
+  for (const [name, length] of Object.entries(lists)) {
+    if (length > RUN_SAVE_LIMITS[name as keyof typeof lists]) faults.push(`${name} of ${length}`);
+  }
+  return faults;
+}
+
+/** A continued layer holds no list beyond the save's limits, can still be left, and saves a record of a sound size. */
+function layerListFaults(layer: HeadlessRunScene, save: RunSave): string[] {
+  const faults: string[] = [];
+  if (layer.cards.length > RUN_SAVE_LIMITS.卡牌列表) faults.push(`ring of ${layer.cards.length}`);
+  const stored = (save.场景状态.卡牌列表 ?? []) as Row[];
+  const portal = (cards: readonly { 类型?: unknown }[]) => cards.some((card) => card?.类型 === "传送阵");
+  if (portal(stored) && !portal(layer.cards.map((card) => card.数据))) faults.push("ring without its portal");
+  const doors = layer.门导演状态.最近层门类型;
+  if (doors.some((kinds) => kinds.length > 4)) faults.push("door history beyond a layer's doors");
+  const written = localStorage.getItem(FAMILIES.run.main) ?? "";
+  if (written.length > MAX_SAVE_TEXT) faults.push(`run saved as ${written.length} characters`);
   return faults;
 }
 
@@ -169,13 +190,16 @@ async function faultsOf(fuzz: FuzzCase): Promise<string[]> {
   const run0 = before(FAMILIES.run.main);
   const runBackup0 = before(FAMILIES.run.backup as string);
   const save = recordOf(run0?.text, "run") ?? recordOf(runBackup0?.text, "run");
+  const offered = home.问道视图?.getChildByLabel("continueButton", true) != null;
+  if (offered !== Boolean(save))
+    faults.push(offered ? "continue offered without a readable save" : "continue not offered");
   if (save && !layer) faults.push("readable run save did not continue");
   if (!save && layer) faults.push("continued without a readable save");
   if (save && layer) {
     const level = restoredLayerNumber((save as unknown as RunSave).关卡状态.当前层数);
     if (layer.level !== level) faults.push(`continued at layer ${layer.level}, not ${level}`);
     if (layer.cards.length === 0) faults.push("continued with an empty ring");
-    faults.push(...characterFaults(layer.player));
+    faults.push(...characterFaults(layer.player), ...layerListFaults(layer, save as unknown as RunSave));
     const stones = (save as unknown as RunSave).角色状态.数据.灵石;
     const expected = Number.isFinite(stones)
       ? Math.min(Number.MAX_SAFE_INTEGER, Math.max(0, Math.floor(stones as number)))

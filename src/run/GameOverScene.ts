@@ -11,6 +11,7 @@ import { AudioManager } from "../core/AudioManager";
 import { BaseScene } from "../core/BaseScene";
 import { now } from "../core/clock";
 import { DataManager } from "../core/DataManager";
+import { formatWan } from "../core/gameEnums";
 import { navigation } from "../core/navigation";
 import { COLORS, FONTS } from "../core/palette";
 import { Button } from "../core/ui/Button";
@@ -194,12 +195,12 @@ export class GameOverScene extends BaseScene {
     const write: SummaryWriter = (amount, doubled) => {
       summary.text = [
         `难度: ${name}${figures.endless ? "（无尽）" : ""}`,
-        `结算分数: ${figures.score}`,
+        `结算分数: ${formatWan(figures.score)}`,
         "",
         `最终层数: ${layer}`,
-        `剩余灵石: ${stones}`,
+        `剩余灵石: ${formatWan(stones)}`,
         "",
-        `获得道行: +${amount}${doubled ? "（广告双倍）" : ""}`,
+        `获得道行: +${formatWan(amount)}${doubled ? "（广告双倍）" : ""}`,
       ].join("\n");
     };
     write(figures.award, false);

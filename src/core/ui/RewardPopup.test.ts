@@ -78,6 +78,11 @@ describe("RewardPopup layout", () => {
     expect(texts(popup.rows[0])).toEqual(["💎", "灵石", "-5"]);
   });
 
+  it("draws a huge count in the short form", () => {
+    const { popup } = open([{ name: "道行", count: 1e300 }]);
+    expect(texts(popup.rows[0]).at(-1)).toBe("+9999万亿+");
+  });
+
   it("scales a long name down so it ends before the count", () => {
     const { popup } = open([
       { name: "法宝：九天玄女降魔杵之残片·上古遗物", count: 123456 },

@@ -4,6 +4,7 @@ import { ScrollBox } from "@pixi/ui";
 import { Container, Graphics, Rectangle, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../AudioManager";
+import { formatWan } from "../gameEnums";
 import { COLORS, Easing, FONTS } from "../palette";
 import { RELEASE } from "../release";
 import { firstPresentField, REWARD_AMOUNT_FIELDS, REWARD_NAME_FIELDS } from "../rewardFields";
@@ -191,7 +192,7 @@ export class RewardPopup extends Container {
     name.position.set(-145, 0);
     // A loss carries its own minus sign; only a gain gets the plus.
     const sign = entry.count > 0 ? "+" : "";
-    const count = new Text({ text: `${sign}${entry.count}`, style: RewardPopup.STYLE_COUNT.clone() });
+    const count = new Text({ text: `${sign}${formatWan(entry.count)}`, style: RewardPopup.STYLE_COUNT.clone() });
     count.anchor.set(1, 0.5);
     count.position.set(275, 0);
     // A long name ends before the count instead of running under it: it shrinks, and past a

@@ -4,6 +4,7 @@
 import { Container, Graphics, Text, TextStyle, type TextStyleFontWeight } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../AudioManager";
+import { formatWan } from "../gameEnums";
 import { COLORS, FONTS } from "../palette";
 import { Button } from "./Button";
 import { layoutGlyphs } from "./glyphLayout";
@@ -508,7 +509,7 @@ export class UIFactory {
     glyph.anchor.set(0.5);
     glyph.position.set(-103, 0);
     const valueText = new Text({
-      text: String(value),
+      text: typeof value === "number" ? formatWan(value) : String(value),
       style: { fontFamily: FONTS.BODY, fontSize: 28, fontWeight: "bold", fill: COLORS.PAPER_WHITE, letterSpacing: 1 },
     });
     valueText.anchor.set(0.5);
@@ -516,7 +517,7 @@ export class UIFactory {
     view.addChild(g, glyph, valueText);
     view.position.set(x, y);
     view.更新 = (next: number | string): void => {
-      valueText.text = String(next);
+      valueText.text = typeof next === "number" ? formatWan(next) : String(next);
     };
     return view;
   }

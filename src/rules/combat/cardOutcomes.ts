@@ -5,6 +5,7 @@
 import type { Outcome } from "../../config/cardOutcome";
 import { DataManager } from "../../core/DataManager";
 import { EquipSlot } from "../../core/gameEnums";
+import { addWhole } from "../../core/safeAmount";
 import { ItemTracking } from "../../platform/Analytics";
 import type { CardData, PacingBias } from "../cards/CardData";
 import { 掉落管理器 } from "../items/DropManager";
@@ -233,7 +234,7 @@ export function applyOutcome(ctx: CombatContext, outcome: unknown, context: Outc
     if (stones > 0) stones = Math.floor(stones * stoneMultiplier(ctx));
     player.修改灵石(stones);
     capEndlessStones(ctx);
-    if (stones > 0) scene.runStats.本次获得灵石 += stones;
+    if (stones > 0) scene.runStats.本次获得灵石 = addWhole(scene.runStats.本次获得灵石, stones);
     ctx.float(`${signed(stones)} 灵石`, stones > 0 ? COLOR.GOLD : COLOR.CRIMSON);
   }
   const cultivation = numOr(outcome.修为变化, 0);

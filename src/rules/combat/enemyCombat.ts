@@ -3,6 +3,8 @@
 // death, death summon) and the rewards of a kill.
 
 import { DataManager } from "../../core/DataManager";
+import { formatWan } from "../../core/gameEnums";
+import { addWhole } from "../../core/safeAmount";
 import { CardTracking, EconomyTracking } from "../../platform/Analytics";
 import type { CardData } from "../cards/CardData";
 import { applyExchangeStartStatuses, slowedSpeed, tickExchangeStatuses } from "../effects/enemyStatus";
@@ -423,7 +425,7 @@ export function onEnemyDefeated(ctx: CombatContext, record: CardData): void {
   capEndlessStones(ctx);
 
   const stats = scene.runStats;
-  stats.本次获得灵石 += stones;
+  stats.本次获得灵石 = addWhole(stats.本次获得灵石, stones);
   stats.本次击杀 += 1;
   if (elite) stats.本次精英击杀 += 1;
   if (typeof record.标识 === "string") countById(stats.击杀敌人按标识, record.标识);
@@ -444,8 +446,8 @@ export function onEnemyDefeated(ctx: CombatContext, record: CardData): void {
   );
   track(() => EconomyTracking.灵石获得(stones, "kill", scene.level, player.灵石));
 
-  ctx.float(`+${exp} 修为`, COLOR.VIOLET);
-  ctx.float(`+${stones} 灵石`, COLOR.GOLD);
+  ctx.float(`+${formatWan(exp)} 修为`, COLOR.VIOLET);
+  ctx.float(`+${formatWan(stones)} 灵石`, COLOR.GOLD);
   ctx.applyEffects("击杀", { 目标: record });
   ctx.shake(15, 10);
 

@@ -17,6 +17,8 @@ type Weights = Record<string, number>;
 export const DOOR_KINDS = ["补给", "财富", "试炼", "奇遇", "武器", "防具", "饰品"] as const;
 export const EQUIPMENT_DOOR_KINDS: readonly string[] = ["武器", "防具", "饰品"];
 const HISTORY_LENGTH = 6;
+/** The most doors a layer offers. */
+const MAX_DOORS = 4;
 const PICK_ATTEMPTS = 80;
 const DEFAULT_SLOT_MAP: Readonly<Record<string, string[]>> = { 武器: ["武器"], 防具: ["躯干", "足部"], 饰品: ["饰品"] };
 
@@ -38,7 +40,7 @@ export function normalizeDoorDirectorState(value: unknown): DoorDirectorState {
   if (!isRow(value) || !Array.isArray(value.最近层门类型)) return emptyDoorDirectorState();
   const lists = value.最近层门类型
     .filter((entry): entry is unknown[] => Array.isArray(entry))
-    .map((entry) => entry.filter((kind): kind is string => typeof kind === "string"));
+    .map((entry) => entry.filter((kind): kind is string => typeof kind === "string").slice(0, MAX_DOORS));
   return { 最近层门类型: lists.slice(-HISTORY_LENGTH) };
 }
 
@@ -73,7 +75,7 @@ export function routeTypeOf(route: unknown): string {
 function rollDoorCount(distribution: unknown): number {
   const key = weightedPickKey(rowOf(distribution));
   const count = key === undefined ? Number.NaN : Number.parseInt(key, 10);
-  return Number.isFinite(count) ? Math.min(4, Math.max(2, Math.floor(count))) : 3;
+  return Number.isFinite(count) ? Math.min(MAX_DOORS, Math.max(2, Math.floor(count))) : 3;
 }
 
 export function applyDoorHistoryPenalty(weights: Weights, history: readonly string[][], rules: Row): void {

@@ -68,12 +68,15 @@ export function 计算层数成长系数(L: number): number {
   return 2.16 + (L - 20) * 0.1;
 }
 
+/** The most cards a layer draws (the deepest layers' count). */
+export const 每层最多抽牌数 = 29;
+
 /** The drawn card count of layer `L`. */
 export function 获取每层卡牌数量(L: number): number {
   if (L <= 10) return 随机整数(14, 18);
   if (L <= 20) return 随机整数(17, 21);
   if (L <= 29) return 随机整数(20, 24);
-  return 随机整数(23, 29);
+  return 随机整数(23, 每层最多抽牌数);
 }
 
 /** The pacing weights of realm index `i`: the row of tier i + 1, else the highest tier below, each map else 默认. */

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { META_SECRET_KEY } from "../../config/deployment";
 import { StorageService } from "../../core/StorageService";
+import { addGiftRewards } from "./giftRewards";
 import { META_BACKUP_KEY, META_STORAGE_KEY, META_UNREADABLE_KEY, MetaManager } from "./MetaManager";
 import { createMeta } from "./metaTestKit";
 
@@ -228,6 +229,36 @@ describe("meta ledger and flags", () => {
     meta.removeListener(listener);
     meta.addDao(1);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (meta: MetaManager) => void]>([
+    ["a gift of 1e300 dao", () => addGiftRewards({ 道行: 1e300 })],
+    [
+      "a gift of 100 × 9e15 dao",
+      () => addGiftRewards(Array.from({ length: 100 }, () => ({ name: "dao", count: 9e15 }))),
+    ],
+    [
+      "grants one by one past the top",
+      (meta) => {
+        for (const n of [9e15, 9e15]) meta.addDao(n);
+      },
+    ],
+    [
+      "a run's lifetime tally",
+      (meta) => {
+        for (const n of [9e15, 9e15]) meta.累加统计("累计获得灵石", n);
+        meta.save();
+      },
+    ],
+  ])("%s stops at the largest exact whole number at once, as the stored record's reading does", (_name, grant) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { meta } = createMeta();
+    MetaManager.setInstance(meta);
+    grant(meta);
+    const tally = meta.data.stats.累计获得灵石 ?? 0;
+    expect(Math.max(meta.data.dao, tally)).toBe(Number.MAX_SAFE_INTEGER);
+    expect(stored()?.dao).toBe(meta.data.dao);
+    MetaManager.setInstance(undefined);
   });
 
   it("saves online time once per ten seconds", () => {

@@ -6,6 +6,7 @@
 import { META_SECRET_KEY } from "../../config/deployment";
 import { DataManager } from "../../core/DataManager";
 import { StorageService } from "../../core/StorageService";
+import { addWhole } from "../../core/safeAmount";
 import type { ItemInstance } from "../items/ItemInstance";
 import type { RunStats } from "../services/RunStats";
 import * as checkIn from "./checkIn";
@@ -128,7 +129,7 @@ export class MetaManager {
 
   addDao(amount: number): void {
     if (!Number.isFinite(amount)) return;
-    this.data.dao += amount;
+    this.data.dao = addWhole(this.data.dao, amount);
     this.save();
     console.log(`[Meta] Gained ${amount} Dao. Total: ${this.data.dao}`);
     this.notifyStateChange();

@@ -3,6 +3,7 @@
 // takes its default without touching the others and no screen is built on a value of a wrong type.
 
 import { encodeRealmScore } from "../../config/realm";
+import { MAX_AMOUNT } from "../../core/safeAmount";
 import { cardKindOf } from "../cards/cardIds";
 import { 规范化领取数组 } from "./checkInDates";
 import {
@@ -26,11 +27,10 @@ const isFiniteNumber = (value: unknown): value is number => typeof value === "nu
 
 /** A whole number at least `min` (and at most the largest exact integer), else the fallback. */
 const whole = (value: unknown, min: number, fallback: number): number =>
-  isFiniteNumber(value) ? Math.min(Number.MAX_SAFE_INTEGER, Math.max(min, Math.floor(value))) : fallback;
+  isFiniteNumber(value) ? Math.min(MAX_AMOUNT, Math.max(min, Math.floor(value))) : fallback;
 
 /** A finite amount of at least 0 (fractions kept), else 0. */
-const amount = (value: unknown): number =>
-  isFiniteNumber(value) ? Math.min(Number.MAX_SAFE_INTEGER, Math.max(0, value)) : 0;
+const amount = (value: unknown): number => (isFiniteNumber(value) ? Math.min(MAX_AMOUNT, Math.max(0, value)) : 0);
 
 /** The non-empty texts of a list, each once, in their order; anything but a list gives the fallback. */
 function idList(value: unknown, fallback: readonly string[]): string[] {

@@ -4,6 +4,7 @@
 
 import { encodeRealmScore, isValidRealmScore } from "../../config/realm";
 import { DataManager } from "../../core/DataManager";
+import { MAX_AMOUNT } from "../../core/safeAmount";
 import { cardKindOf } from "../cards/cardIds";
 import { DifficultyConfig } from "../DifficultyConfig";
 import type { RunStats } from "../services/RunStats";
@@ -22,7 +23,7 @@ const text = (value: unknown): string => (typeof value === "string" ? value.trim
 
 export function 累加统计(meta: MetaManager, key: string, amount: unknown): void {
   if (typeof amount !== "number" || !Number.isFinite(amount) || amount === 0) return;
-  meta.data.stats[key] = num(meta.data.stats[key]) + amount;
+  meta.data.stats[key] = Math.min(MAX_AMOUNT, num(meta.data.stats[key]) + amount);
 }
 
 /**

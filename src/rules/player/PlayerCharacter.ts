@@ -21,6 +21,7 @@ import type { CompanionUpgradeResult } from "../companions/companionRules";
 import * as companions from "../companions/companionRules";
 import type { EffectEntry } from "../effects/EffectContext";
 import { MetaManager } from "../meta/MetaManager";
+import { RUN_SAVE_LIMITS, withinLimit } from "../save/runSaveLimits";
 import {
   addQuickItem,
   equipItem,
@@ -80,6 +81,7 @@ function restoredDebuffs(value: unknown): TempDebuff[] {
   if (!Array.isArray(value)) return [];
   const list: TempDebuff[] = [];
   for (const entry of value) {
+    if (list.length >= RUN_SAVE_LIMITS.临时Debuffs) break;
     if (!isRecord(entry) || typeof entry.类型 !== "string") continue;
     if (list.some((held) => held.类型 === entry.类型)) continue;
     list.push({ 类型: entry.类型, 持续层数: toWhole(entry.持续层数), 数值: numberOr(entry.数值, 0) });
@@ -212,10 +214,11 @@ export class PlayerCharacter implements ResourceState, AttributeState, ItemState
     const lifeStored = isFiniteNumber(data.生命);
     Object.assign(this, restoredScalars(data));
 
-    this.标记 = new Set(Array.isArray(data.标记) ? data.标记.filter((f): f is string => typeof f === "string") : []);
+    const flags = Array.isArray(data.标记) ? data.标记.filter((f): f is string => typeof f === "string") : [];
+    this.标记 = new Set(withinLimit([...new Set(flags)], RUN_SAVE_LIMITS.标记));
     this.当前道侣标识 = typeof data.当前道侣标识 === "string" ? data.当前道侣标识 : null;
     this.道侣列表 = Array.isArray(data.道侣列表)
-      ? (data.道侣列表.filter(isRecord) as unknown as CompanionRecord[])
+      ? withinLimit(data.道侣列表.filter(isRecord) as unknown as CompanionRecord[], RUN_SAVE_LIMITS.道侣列表)
       : [];
     this.等级 = Math.min(this.等级, highestLevel(this.获取专修层数改写()));
     this.设置宗门(typeof data.宗门标识 === "string" ? data.宗门标识 : DEFAULT_SECT_ID, false);

@@ -44,6 +44,13 @@ describe("resources truncate, clamp and return the real change", () => {
     ["spirit losses stop at 0", { 灵力: 10 }, (c) => c.修改灵力(-50), -10, { 灵力: 0 }],
     ["stones never go below 0", { 灵石: 3 }, (c) => c.修改灵石(-5), -3, { 灵石: 0 }],
     ["stones have no upper bound", { 灵石: 3 }, (c) => c.修改灵石(1e6 + 0.7), 1e6, { 灵石: 1e6 + 3 }],
+    [
+      "but stop at the largest exact whole number",
+      { 灵石: 9e15 },
+      (c) => c.修改灵石(9e15),
+      Number.MAX_SAFE_INTEGER - 9e15,
+      { 灵石: Number.MAX_SAFE_INTEGER },
+    ],
   ])("%s", (_name, state, op, change, after) => {
     const c = new PlayerCharacter();
     Object.assign(c, state);

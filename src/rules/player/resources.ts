@@ -3,6 +3,7 @@
 // resource goes through these, so their clamps hold everywhere.
 
 import { REALMS, resolveRealmLevel } from "../../config/realm";
+import { addWhole } from "../../core/safeAmount";
 import { LEVEL_UP_SOUND, playCharacterSound } from "./characterSound";
 import { isFiniteNumber, type ResourceState, toWhole } from "./playerState";
 import { firstEffectRatio, floorScaled } from "./recompute";
@@ -34,7 +35,7 @@ export function changeSpirit(character: ResourceState, delta: unknown): number {
 
 export function changeStones(character: ResourceState, delta: unknown): number {
   const before = character.灵石;
-  character.灵石 = Math.max(0, before + toWhole(delta));
+  character.灵石 = addWhole(before, toWhole(delta));
   return character.灵石 - before;
 }
 

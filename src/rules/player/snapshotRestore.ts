@@ -3,10 +3,11 @@
 // malformed items are dropped, while a missing value takes the restore's stated default.
 
 import { realmsWithLevelOverrides } from "../../config/realm";
+import { MAX_AMOUNT } from "../../core/safeAmount";
 import { type CharacterItem, isFiniteNumber, isRecord } from "./playerState";
 
 /** Far above any value a run reaches, and still exact in whole-number arithmetic. */
-const MAX_WHOLE = Number.MAX_SAFE_INTEGER;
+const MAX_WHOLE = MAX_AMOUNT;
 
 export interface RestoredScalars {
   生命: number;

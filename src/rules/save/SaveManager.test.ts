@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RUN_SAVE_SECRET_KEY } from "../../config/deployment";
 import { resetClock, setClock } from "../../core/clock";
 import { StorageService } from "../../core/StorageService";
+import { RUN_SAVE_LIMITS } from "./runSaveLimits";
 import { RUN_SAVE_BACKUP_KEY, RUN_SAVE_KEY, type RunSave, SaveManager } from "./SaveManager";
 
 /** A save as an older version wrote it: a ring of five cards, one of a type no longer known. */
@@ -173,5 +174,19 @@ describe("restoring a ring", () => {
     ],
   ])("cleans %o", (state, expected) => {
     expect(SaveManager.sanitizeSceneState(state as never)).toEqual(expected);
+  });
+
+  it.each([
+    ["its portal behind the cut", 4000, 4000],
+    ["its portal within the kept cards", 20, 0],
+  ])("holds a ring far longer than the game deals to its limit from the front card on, %s", (_name, at, last) => {
+    const limit = RUN_SAVE_LIMITS.卡牌列表;
+    const cards = Array.from({ length: 5000 }, (_, n) => ({ 类型: n === at ? "传送阵" : "敌人", 名称: `${n}` }));
+    const clean = SaveManager.sanitizeSceneState({ 卡牌列表: cards, 当前索引: 10 });
+    expect(clean.卡牌列表).toHaveLength(limit);
+    expect(clean.当前索引).toBe(0);
+    expect(clean.卡牌列表[0].名称).toBe("10");
+    expect(clean.卡牌列表.filter((card) => card.类型 === "传送阵")).toHaveLength(1);
+    expect(clean.卡牌列表[limit - 1].名称).toBe(`${last || 10 + limit - 1}`);
   });
 });

@@ -4,6 +4,7 @@
 import { RUN_SAVE_SECRET_KEY } from "../../config/deployment";
 import { now } from "../../core/clock";
 import { StorageService } from "../../core/StorageService";
+import { RUN_SAVE_LIMITS } from "./runSaveLimits";
 
 export const RUN_SAVE_KEY = "tessarvolden_run_save_v1";
 export const RUN_SAVE_BACKUP_KEY = "tessarvolden_run_save_backup";
@@ -80,6 +81,17 @@ function wrapIndex(value: unknown, n: number): number {
 }
 
 const cardType = (card: JsonRecord) => (typeof card.类型 === "string" ? card.类型 : "默认");
+
+/**
+ * A ring longer than the game deals, held to its limit: the cards from the front card on, in ring
+ * order, with a portal in the last place when none of them is one, so the layer can still be left.
+ */
+function heldRing(cards: JsonRecord[], front: number): JsonRecord[] {
+  const held = [...cards.slice(front), ...cards.slice(0, front)].slice(0, RUN_SAVE_LIMITS.卡牌列表);
+  const portal = cards.find((card) => card.类型 === "传送阵");
+  if (portal && !held.some((card) => card.类型 === "传送阵")) held[held.length - 1] = portal;
+  return held;
+}
 
 // biome-ignore lint/complexity/noStaticOnlyClass: a process-wide service reached as SaveManager.保存存档 / .读取存档
 export class SaveManager {
@@ -241,6 +253,8 @@ export class SaveManager {
       const type = cardType(entry);
       if (RESTORABLE_CARD_TYPES.includes(type)) cards.push({ ...entry, 类型: type });
     }
-    return { 卡牌列表: cards, 当前索引: wrapIndex(isRecord(state) ? state.当前索引 : undefined, cards.length) };
+    const index = wrapIndex(isRecord(state) ? state.当前索引 : undefined, cards.length);
+    if (cards.length <= RUN_SAVE_LIMITS.卡牌列表) return { 卡牌列表: cards, 当前索引: index };
+    return { 卡牌列表: heldRing(cards, index), 当前索引: 0 };
   }
 }

@@ -79,12 +79,43 @@ export const GOOD_RUN: Row = {
   版本: "1.4.1",
 };
 
+/** How long a damaged list grows: far beyond anything the game makes. */
+export const LONG_LIST = 5000;
+
+/** The run save's lists, each with the n-th entry of a long one (entries the game could hold there). */
+const RUN_LISTS: [string[], (n: number) => unknown][] = [
+  [["场景状态", "卡牌列表"], (n) => ({ 类型: "敌人", 名称: `狼${n}`, 生命: 30, 最大生命: 30, 攻击: 6, 标签: [] })],
+  [["角色状态", "快捷栏"], (n) => ({ 名称: `丹${n}`, 类型: "消耗品" })],
+  [["角色状态", "数据", "标记"], (n) => `剧情已触发:${n}`],
+  [["角色状态", "数据", "道侣列表"], (n) => ({ 唯一标识: `道侣${n}`, 名称: "道侣", 等级: 1, 经验: 0 })],
+  [["角色状态", "数据", "临时Debuffs"], (n) => ({ 类型: `诅咒${n}`, 持续层数: 3, 数值: 0.1 })],
+  [["关卡状态", "待领取物品"], (n) => ({ 名称: `剑${n}`, 类型: "武器", 部位: "武器" })],
+  [
+    ["关卡状态", "门导演状态", "最近层门类型"],
+    (n) => Array.from({ length: n === LONG_LIST - 1 ? LONG_LIST : 2 }, () => "补给"),
+  ],
+];
+
+/** The good record with one of its lists grown to LONG_LIST entries (made where the record lacks it). */
+function withLongList(record: Row, [path, entry]: (typeof RUN_LISTS)[number]): string {
+  const copy = structuredClone(record);
+  let parent: Row = copy;
+  for (const key of path.slice(0, -1)) {
+    if (!isRow(parent[key])) parent[key] = {};
+    parent = parent[key] as Row;
+  }
+  parent[path[path.length - 1]] = Array.from({ length: LONG_LIST }, (_, n) => entry(n));
+  return JSON.stringify(copy);
+}
+
 /** One stored key: its main record, backup and pass phrase where it has them. */
 interface RecordFamily {
   main: string;
   backup?: string;
   pass?: string;
   good: Row;
+  /** The record's lists a damaged text may grow (the run save's). */
+  lists?: typeof RUN_LISTS;
   /** The documented shape a readable record has (the fuzz test's own statement of it). */
   readable(value: unknown): boolean;
 }
@@ -106,6 +137,7 @@ export const FAMILIES: Record<"meta" | "run" | "settings" | "time" | "boards", R
     backup: RUN_SAVE_BACKUP_KEY,
     pass: RUN_SAVE_SECRET_KEY,
     good: GOOD_RUN,
+    lists: RUN_LISTS,
     readable: (v) => {
       if (!isRow(v) || !isRow(v.角色状态) || !isRow(v.关卡状态) || !isRow(v.场景状态)) return false;
       const c = v.角色状态;
@@ -208,12 +240,17 @@ export function readsAs(text: string, family: RecordFamily): boolean {
   return value !== null && value !== false && value !== 0 && value !== "" && family.readable(value);
 }
 
-/** One stored text of a family: good, or damaged in one of four ways. */
+/** One stored text of a family: good, or damaged in one of four ways (five with a list grown long). */
 export function storedText(rand: RandomSource, family: RecordFamily): StoredText {
   const made = (text: string, how: string): StoredText => ({ text, readable: readsAs(text, family), how });
   const good = JSON.stringify(family.good);
-  const kind = pick(rand, ["good", "plain", "text", "encryption", "shape", "field", "field", "field"]);
+  const kinds = ["good", "plain", "text", "encryption", "shape", "field", "field", "field"];
+  const kind = pick(rand, family.lists ? [...kinds, "list"] : kinds);
   switch (kind) {
+    case "list": {
+      const list = pick(rand, family.lists ?? []);
+      return made(encrypted(withLongList(family.good, list), family), `${list[0].join(".")} of ${LONG_LIST}`);
+    }
     case "good":
       return made(encrypted(good, family), "good");
     case "plain":

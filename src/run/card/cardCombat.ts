@@ -3,6 +3,7 @@
 // numbers and the trail run on the shared ticker at the game speed while any is moving; the
 // number texts are pooled on the card.
 import { Text, Ticker } from "pixi.js";
+import { formatWan } from "../../core/gameEnums";
 import { COLORS, FONTS } from "../../core/palette";
 import { random } from "../../core/random";
 import { SettingsManager } from "../../core/SettingsManager";
@@ -87,7 +88,7 @@ export function takeDamage(card: Card, amount: number): boolean {
   card.更新血条();
 
   const text = takeDamageText(card);
-  text.text = `-${Math.max(0, dealt)}`;
+  text.text = `-${formatWan(Math.max(0, dealt))}`;
   text.position.set(random() * 34 - 17, card.血条Y - 65);
   text.scale.set(1.06);
   text.zIndex = 30;
@@ -129,7 +130,7 @@ export function updateHpBar(card: Card, options: HpBarOptions): void {
       },
       生命 / max,
       card.血条预扣百分比,
-      `${Math.max(0, Math.trunc(生命))}/${Math.trunc(最大生命)}`,
+      `${formatWan(Math.max(0, Math.trunc(生命)))}/${formatWan(Math.trunc(最大生命))}`,
     );
   }
   if (!options.skipRefreshInfo) card.刷新信息条();

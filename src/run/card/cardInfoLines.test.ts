@@ -129,6 +129,24 @@ describe("enemy lines", () => {
     ]);
   });
 
+  it("draws huge values in the short form", () => {
+    const runtime: CardRuntime = {
+      生命: 1,
+      最大生命: 1,
+      状态列表: [{ 类型: "灼烧", 数值: 123_456_789, 剩余回合: 2, 本回合新施加: false }],
+    };
+    expect(texts({ 类型: "敌人", 标签: [], 攻击: 1e308, 防御: 25_000 }, runtime)).toEqual([
+      "攻击 9999万亿+",
+      "防御 2.5万",
+      "灼烧 1.2亿×2",
+    ]);
+    const ware = (price: number) => ({ 名称: "剑", 价格: price });
+    expect(texts({ 类型: "商人", 左滑物品: ware(12_000), 右滑物品: ware(Number.MAX_SAFE_INTEGER) }, runtime)).toEqual([
+      "左 1.2万灵石",
+      "右 9007.2万亿灵石",
+    ]);
+  });
+
   it.each([
     ["随机", "拼刀", COLORS.IMPERIAL_GOLD, "先手_玩家"],
     ["敌人", "先手", COLORS.CINNABAR_RED, "先手_敌人"],

@@ -2,6 +2,7 @@
 // favours, what a merchant asks, what a paid rest exchanges. Pure: reads the record and the live
 // values, draws nothing.
 import { DataManager } from "../../core/DataManager";
+import { formatWan } from "../../core/gameEnums";
 import { COLORS } from "../../core/palette";
 import { REST_RULES } from "../../rules/combat/simpleCards";
 import { scaleCompensationList } from "../../rules/companions/compensation";
@@ -69,7 +70,7 @@ function storyLines(data: InfoLineSource): InfoLine[] {
 
 function formatCompensationValue(type: string, value: number): string {
   if (PERCENT_ATTRS.has(type)) return `${Math.round(value * 10000) / 100}%`;
-  return String(Math.floor(value));
+  return formatWan(Math.floor(value));
 }
 
 function companionLines(companion: Record<string, unknown>): InfoLine[] {
@@ -140,8 +141,8 @@ function merchantLines(data: InfoLineSource): InfoLine[] {
   const price = (ware: unknown): number | null => (isRecord(ware) && isNumber(ware.价格) ? ware.价格 : null);
   const left = price(data.左滑物品);
   const right = price(data.右滑物品);
-  if (left !== null) lines.push({ 文本: `左 ${Math.floor(left)}灵石`, 颜色: COLORS.IMPERIAL_GOLD });
-  if (right !== null) lines.push({ 文本: `右 ${Math.floor(right)}灵石`, 颜色: COLORS.IMPERIAL_GOLD });
+  if (left !== null) lines.push({ 文本: `左 ${formatWan(Math.floor(left))}灵石`, 颜色: COLORS.IMPERIAL_GOLD });
+  if (right !== null) lines.push({ 文本: `右 ${formatWan(Math.floor(right))}灵石`, 颜色: COLORS.IMPERIAL_GOLD });
   return lines;
 }
 
@@ -154,7 +155,7 @@ function statusLine(type: unknown, value: unknown, turns: number): InfoLine | nu
   const v = Math.max(0, isNumber(value) ? value : 0);
   if (type === "减速") return { 文本: `减速 ${Math.round(v * 100)}%×${turns}`, 颜色: STATUS_LINE_COLORS.减速 };
   if (type === "灼烧" || type === "中毒" || type === "感电") {
-    return { 文本: `${type} ${Math.floor(v)}×${turns}`, 颜色: STATUS_LINE_COLORS[type] };
+    return { 文本: `${type} ${formatWan(Math.floor(v))}×${turns}`, 颜色: STATUS_LINE_COLORS[type] };
   }
   return null;
 }
@@ -163,9 +164,9 @@ function enemyLines(data: InfoLineSource, runtime: CardRuntime): InfoLine[] {
   const lines: InfoLine[] = [];
   const tags = Array.isArray(data.标签) ? data.标签 : [];
   for (const tag of MARKED_TAGS) if (tags.includes(tag)) lines.push({ 文本: tag, 颜色: COLORS.CINNABAR_RED });
-  if (isNumber(data.攻击)) lines.push({ 文本: `攻击 ${Math.floor(data.攻击)}`, 颜色: COLORS.CINNABAR_RED });
+  if (isNumber(data.攻击)) lines.push({ 文本: `攻击 ${formatWan(Math.floor(data.攻击))}`, 颜色: COLORS.CINNABAR_RED });
   if (isNumber(data.防御) && data.防御 > 0)
-    lines.push({ 文本: `防御 ${Math.floor(data.防御)}`, 颜色: COLORS.IRON_GRAY });
+    lines.push({ 文本: `防御 ${formatWan(Math.floor(data.防御))}`, 颜色: COLORS.IRON_GRAY });
   if (data.先手 === "随机") lines.push({ 文本: "拼刀", 颜色: COLORS.IMPERIAL_GOLD, 图标: "先手_玩家" });
   else if (data.先手 === "敌人") lines.push({ 文本: "先手", 颜色: COLORS.CINNABAR_RED, 图标: "先手_敌人" });
   else if (data.先手 === "玩家") lines.push({ 文本: "先手", 颜色: COLORS.JADE_GREEN, 图标: "先手_玩家" });

@@ -21,6 +21,9 @@ interface Entry {
 
 export const PANEL_WIDTH = 240;
 const ROW_HEIGHT = 32;
+/** Where a value starts after its name, and the room it has before the next column. */
+const VALUE_X = 45;
+const VALUE_ROOM = 60;
 
 export class MiniStatsPanel extends Container {
   scene: unknown;
@@ -100,12 +103,15 @@ export class MiniStatsPanel extends Container {
         text: shown.value,
         style: { fontFamily: FONTS.BODY, fontSize: 18, fontWeight: "bold", fill: shown.color },
       });
-      value.x = 45;
+      value.x = VALUE_X;
       view.addChild(name, value);
       entry = { view, value };
       this.entries.set(attr, entry);
     }
     if (entry.value.text !== shown.value) entry.value.text = shown.value;
+    // a long value (a huge number's short form) narrows to its room rather than run into the next column
+    entry.value.scale.set(1);
+    entry.value.scale.set(Math.min(1, VALUE_ROOM / Math.max(1, entry.value.width)));
     if (entry.value.style.fill !== shown.color) entry.value.style.fill = shown.color;
     entry.view.position.set(x, y);
     this.contentContainer.addChild(entry.view);

@@ -126,6 +126,17 @@ describe("updateStats", () => {
     expect(hud.expBar.displayMax).toBe(player.最大修为);
   });
 
+  it("draws huge stones and bars in the short form, leaving the sect and origin text its size", () => {
+    const player = new PlayerCharacter({ 灵石: Number.MAX_SAFE_INTEGER });
+    player.属性 = { ...player.属性, 最大生命: 1e12 };
+    player.生命 = 5e11;
+    const hud = makeHud(makeScene(player));
+    advance(400);
+    expect(hud.moneyText.text).toBe("9007.2万亿");
+    expect(hud.hpBar.text.text).toBe("5000亿");
+    expect(hud.mergedText.scale.x).toBeGreaterThan(0.85);
+  });
+
   it("falls back to 50 and 30 for missing maxima, and to 凡人 for an unknown origin", () => {
     const player = new PlayerCharacter({ 身世标识: "身世_无" });
     player.属性 = { ...player.属性, 最大生命: 0, 最大灵力: 0 };

@@ -9,6 +9,7 @@
 
 import { Container, type DestroyOptions, Graphics, type PointData, Text } from "pixi.js";
 import { HUD_SAFE_OFFSET } from "../../config/gameConfig";
+import { formatWan } from "../../core/gameEnums";
 import { COLORS } from "../../core/palette";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import type { CharacterItem } from "../../rules/player/playerState";
@@ -163,7 +164,7 @@ export class RunHud extends Container implements RunHudService<PlayerCharacter, 
     this.hpBar.animateTo(player.生命, maxLife);
     this.mpBar.animateTo(player.灵力, maxSpirit);
     this.expBar.update(player.修为, player.最大修为);
-    this.moneyText.text = String(player.灵石 ?? 0);
+    this.moneyText.text = formatWan(player.灵石 ?? 0);
     this.realmText.text = formatRealmText(player);
     header.layoutRow(this);
     this.layerText.text = `第 ${this.scene.level} 层`;

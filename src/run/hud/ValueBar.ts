@@ -2,6 +2,7 @@
 // trail that marks the lost part and catches up after a pause, shorter when hits come quickly.
 
 import { Container, Graphics, Text } from "pixi.js";
+import { formatWan } from "../../core/gameEnums";
 import { Easing, FONTS } from "../../core/palette";
 import { type CancelFn, runTween } from "../../core/tween";
 
@@ -185,7 +186,7 @@ export class ValueBar extends Container {
         this.预扣填充.rect(0, 0, trailRatio * this.maxWidth, this.barHeight).fill({ color: TRAIL_COLOR, alpha: 0.95 });
       }
     }
-    const shown = String(Math.trunc(this.displayCurrent));
+    const shown = formatWan(Math.trunc(this.displayCurrent));
     if (this.text.text !== shown) this.text.text = shown;
   }
 

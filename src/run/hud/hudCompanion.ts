@@ -3,6 +3,7 @@
 
 import { Container, type FederatedPointerEvent, Graphics, type Container as PixiContainer, Text } from "pixi.js";
 import { DataManager } from "../../core/DataManager";
+import { formatWan } from "../../core/gameEnums";
 import { COLORS, FONTS } from "../../core/palette";
 import { RELEASE } from "../../core/release";
 import { CARD_RING_LAYOUT } from "../../core/ringLayout";
@@ -140,7 +141,7 @@ export function 尝试升级当前道侣(hud: CompanionHost): boolean {
   if (!result.成功) {
     const text =
       result.原因 === "灵石不足" && result.消耗灵石 !== undefined
-        ? `灵石不足（需要${result.消耗灵石}）`
+        ? `灵石不足（需要${formatWan(result.消耗灵石)}）`
         : result.原因 || "道侣升级失败";
     hud.floatText(text, RED);
     return false;
@@ -262,7 +263,7 @@ export function 刷新道侣卡预览(hud: CompanionHost): void {
   } else {
     const cost = player.获取道侣升级所需灵石(current);
     const affordable = player.灵石 >= cost;
-    parts.cost.text = `升境消耗：${cost} 灵石`;
+    parts.cost.text = `升境消耗：${formatWan(cost)} 灵石`;
     parts.cost.style.fill = affordable ? GREEN : RED;
     parts.button.更新状态(affordable);
   }

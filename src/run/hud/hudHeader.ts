@@ -153,11 +153,17 @@ export function build(hud: HeaderHud): void {
   );
 }
 
+/** The widest the stone count is drawn (about "9999.9万" at its size). */
+const MONEY_ROOM = 140;
+
 /**
  * Re-lays plates 2 and 3 behind the realm text: a longer realm text pushes them right. When the
  * row would run under the gear, the sect and origin text shrinks to make room.
  */
 export function layoutRow(hud: HeaderHud): void {
+  // A long stone count (a huge number's short form) narrows first, so the sect text keeps its size.
+  hud.moneyText.scale.set(1);
+  hud.moneyText.scale.set(Math.min(1, MONEY_ROOM / Math.max(1, hud.moneyText.width)));
   hud.mergedText.scale.set(1);
   const overflow = placeRow(hud) - (hud.designWidth - 50 - 40 - 10);
   if (overflow > 0) {

@@ -4,6 +4,7 @@
 import type { Container, Renderer, Ticker } from "pixi.js";
 import type { CardData } from "../../rules/cards/CardData";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
+import type { CharacterItem } from "../../rules/player/playerState";
 import type { CardView } from "../../rules/services/runScene";
 import type { ItemPopupScene } from "../popups/ItemPopup";
 
@@ -29,6 +30,8 @@ export interface HudScene extends ItemPopupScene {
   onEnlighten?(): boolean;
   onBreakthrough(): void;
   saveProgress(): void;
+  /** Keeps a loot popup's item with the save point until the returned call (see the run layer). */
+  暂存待领取?(item: CharacterItem): () => void;
 }
 
 /** What the HUD uses of the game shell: the frame ticker of the breakthrough pulse. */

@@ -24,7 +24,9 @@ export function showLoot(hud: ItemPopupHud, item: CharacterItem, options: LootPo
   const extraButton: ItemPopupButton | null = extra
     ? { label: extra.label ?? "刷新", color: COLORS.MYSTIC_BLUE, action: () => extra.action() }
     : null;
-  open(hud, item, options.title ?? "获得宝物", null, extraButton, () => hud.refresh());
+  const popup = open(hud, item, options.title ?? "获得宝物", null, extraButton, () => hud.refresh());
+  // Until it is taken or discarded the item is on offer, and a reload offers it again.
+  popup.onAnswer = hud.scene.暂存待领取?.(item) ?? null;
 }
 
 /** Shows a worn piece of the given slot with the button that takes it off. */
@@ -99,7 +101,7 @@ function open(
   buttons: ItemPopupButton[] | null,
   extra: ItemPopupButton | null,
   onClose: () => void,
-): void {
+): ItemPopup {
   const popup = new ItemPopup(
     item,
     hud.scene.player,
@@ -111,6 +113,7 @@ function open(
     extra,
   );
   hud.addChild(popup);
+  return popup;
 }
 
 function track(hud: ItemPopupHud, record: ItemAction): void {

@@ -136,6 +136,7 @@ describe("formatStatEntry", () => {
     ["暴击伤害", 1.5, "暴伤", "150%", COLORS.IMPERIAL_GOLD],
     ["闪避率", 0.044, "闪避", "4%", COLORS.JADE_GREEN],
     ["气运", undefined, "气运", "0", COLORS.IMPERIAL_GOLD],
+    ["攻击", 1e308, "攻击", "9999万亿+", COLORS.CINNABAR_RED],
   ])("%s %s", (attr, value, label, text, color) => {
     expect(formatStatEntry(attr, { [attr]: value })).toEqual({ label, value: text, color });
   });

@@ -2,6 +2,7 @@
 // Chinese numerals, the mechanic-monster summary, the player's status chips and the stats panel values.
 
 import { resolveRealmLevel } from "../../config/realm";
+import { formatWan } from "../../core/gameEnums";
 import { COLORS } from "../../core/palette";
 
 /** One chip of the player's status row, as the chip bar takes it. */
@@ -226,6 +227,6 @@ export function formatStatEntry(attr: string, attributes: Record<string, unknown
   // Rounding the scaled value first keeps 0.125 × 100 at 12.5 before it rounds up to 13.
   const text = PERCENT_ATTRS.has(attr)
     ? `${Math.floor(Math.round(value * 100 * 1e6) / 1e6 + 0.5)}%`
-    : String(Math.floor(value));
+    : formatWan(Math.floor(value));
   return { label: look.label, value: text, color: look.color };
 }

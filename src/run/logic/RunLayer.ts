@@ -19,6 +19,7 @@ import type { EndingResult } from "../../rules/endings/resolveEnding";
 import { LevelManager } from "../../rules/level/LevelManager";
 import { MetaManager } from "../../rules/meta/MetaManager";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
+import type { CharacterItem } from "../../rules/player/playerState";
 import type { BuiltPromotionOption } from "../../rules/promotions/promotionOptions";
 import type { RunSave } from "../../rules/save/SaveManager";
 import { createRunStats, type RunStats } from "../../rules/services/RunStats";
@@ -57,7 +58,7 @@ import type {
   SettlementResult,
 } from "./runRecords";
 import * as rising from "./runRising";
-import { type CharacterMark, saveLayer, saveTurn } from "./runSavePoint";
+import { type CharacterMark, holdPendingLoot, saveLayer, saveTurn } from "./runSavePoint";
 import {
   buildBillboardAdaptiveState,
   buildDifficultyParams,
@@ -135,6 +136,8 @@ export function withRunLayer<TBase extends SceneBaseConstructor>(Base: TBase) {
     升级选择弹窗: PopupHandle[] = [];
     /** The character as the last save point wrote it. */
     上次存档角色: CharacterMark | null = null;
+    /** Items shown in a loot popup and neither taken nor discarded yet; the save point carries them. */
+    待领取物品: CharacterItem[] = [];
 
     // --- Drag state ---
     isDragging = false;
@@ -410,6 +413,14 @@ export function withRunLayer<TBase extends SceneBaseConstructor>(Base: TBase) {
 
     saveProgress(): void {
       saveLayer(this);
+    }
+
+    /**
+     * Keeps an item on offer in a loot popup with the save point, so that a reload offers it again;
+     * answers the call for when the popup is answered, which takes it off and saves at once.
+     */
+    暂存待领取(item: CharacterItem): () => void {
+      return holdPendingLoot(this, item);
     }
 
     /**

@@ -16,7 +16,7 @@ import { insertionIndex } from "../../rules/services/ringIndex";
 import type { RunLayer } from "./RunLayer";
 import { type LayerView, track } from "./runLayerHost";
 import type { RunSceneArgs, RunSceneOptions } from "./runRecords";
-import { restoreLayer } from "./runSavePoint";
+import { reofferPendingLoot, restoreLayer } from "./runSavePoint";
 import { buildDoorNeedStatus, favouredSlotsOf, finite, firstStrikeOf, isRow } from "./runSetup";
 
 /** Builds the state from the scene's arguments; draws nothing. */
@@ -107,6 +107,7 @@ export function 开始本层(layer: RunLayer, view: LayerView): void {
   view.styleRing();
   view.playMusic();
   layer.saveProgress();
+  reofferPendingLoot(layer);
   if (!layer.player.是否存活()) layer.触发玩家死亡弹窗("读取存档");
   if (MetaManager.instance.data.tutorialCompleted === false) view.showTutorial();
 }

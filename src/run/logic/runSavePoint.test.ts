@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import { type RunSave, SaveManager } from "../../rules/save/SaveManager";
+import { HeadlessGame, HeadlessRunScene } from "./HeadlessRunScene";
 import { restoredLayerNumber } from "./runSavePoint";
 import { card, drag, endRunWorld, resetRunWorld, setRing, showLayer } from "./runTestKit";
 
@@ -90,6 +91,82 @@ describe("a reload never undoes what play did to the character", () => {
     const [choice] = game.openPopups();
     if (choice.kind === "upgrade") choice.pick(choice.options[0]);
     expect(savedRun().角色状态.数据.灵石).toBe(player.灵石);
+  });
+});
+
+describe("an item on offer in a loot popup", () => {
+  const treasure = () => card({ 类型: "宝物", 名称: "宝箱", 右滑: "开启 (-5 灵力)" });
+  /** A game whose loot popups stay open: each drop is held on offer until its answer is called. */
+  function holdingGame(answers: (() => void)[], offered: string[]): HeadlessGame {
+    const game = new HeadlessGame();
+    game.onLoot = (_player, item) => {
+      offered.push(item.名称);
+      const scene = game.currentScene;
+      if (scene) answers.push(scene.暂存待领取(item));
+    };
+    return game;
+  }
+
+  it("is saved with the spent spirit, offered again after a reload, and gone from the save once answered", async () => {
+    const answers: (() => void)[] = [];
+    const offered: string[] = [];
+    const game = holdingGame(answers, offered);
+    const scene = game.show(
+      new HeadlessRunScene({
+        player: new PlayerCharacter({}),
+        layer: 1,
+        save: null,
+        direction: 1,
+        options: { 难度标识: "标准" },
+      }),
+    );
+    setRing(scene, [treasure(), rest(), rest()]);
+    const spirit = scene.player.灵力;
+    await drag(scene, 300, 0);
+    expect(scene.player.灵力).toBe(spirit - 5);
+    expect(offered).toHaveLength(1);
+    const save = savedRun();
+    expect(save.角色状态.数据.灵力).toBe(spirit - 5);
+    expect(save.关卡状态.待领取物品).toEqual([expect.objectContaining({ 名称: offered[0] })]);
+
+    // The reload: the continued layer offers the same item again, and still holds it on offer.
+    const again = holdingGame(answers, offered);
+    again.show(
+      new HeadlessRunScene({
+        player: PlayerCharacter.从存档恢复(save.角色状态),
+        layer: 1,
+        save,
+        direction: 1,
+        options: { 难度标识: "标准" },
+      }),
+    );
+    expect(offered).toEqual([offered[0], offered[0]]);
+    expect(savedRun().关卡状态.待领取物品).toHaveLength(1);
+    answers[1]();
+    expect(savedRun().关卡状态.待领取物品).toBeUndefined();
+  });
+
+  it.each([
+    ["not a list", { 名称: "剑", 类型: "武器" }, 0],
+    ["malformed entries", [null, 3, { 名称: "剑" }, { 名称: "剑", 类型: "武器" }], 1],
+    ["far more than a turn drops", Array.from({ length: 5000 }, () => ({ 名称: "剑", 类型: "武器" })), 8],
+  ])("from a damaged save (%s) offers only well-formed items, a few at most", (_name, stored, count) => {
+    const { scene } = showLayer();
+    setRing(scene, [rest(), rest()]);
+    scene.saveProgress();
+    const save = savedRun();
+    save.关卡状态.待领取物品 = stored;
+    const offered: string[] = [];
+    holdingGame([], offered).show(
+      new HeadlessRunScene({
+        player: PlayerCharacter.从存档恢复(save.角色状态),
+        layer: 1,
+        save,
+        direction: 1,
+        options: { 难度标识: "标准" },
+      }),
+    );
+    expect(offered).toHaveLength(count);
   });
 });
 

@@ -4,9 +4,12 @@
 import { now } from "../../core/clock";
 import type { CardData, PacingBias, PortalRoute } from "../../rules/cards/CardData";
 import { normalizeDoorDirectorState } from "../../rules/doors/doorDirector";
+import type { ItemInstance } from "../../rules/items/ItemInstance";
 import { 计算层数成长系数 } from "../../rules/level/LevelManager";
 import type { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import { type CharacterItem, EQUIP_SLOTS } from "../../rules/player/playerState";
+import { restoredItem } from "../../rules/player/snapshotRestore";
+import { RUN_SAVE_LIMITS, withinLimit } from "../../rules/save/runSaveLimits";
 import { type RunSave, SaveManager } from "../../rules/save/SaveManager";
 import type { RunStats } from "../../rules/services/RunStats";
 import type { BillboardState, DoorDirectorState, ShopPrivilege } from "../../rules/services/runScene";
@@ -29,6 +32,7 @@ export interface SaveSource {
   广告牌状态?: BillboardState | null;
   本层商店特权?: ShopPrivilege | null;
   剧情节奏偏置?: PacingBias | null;
+  待领取物品?: readonly CharacterItem[];
   cards: readonly RingCard[];
   currentIndex: number;
   direction: number;
@@ -104,6 +108,7 @@ export function buildRunSave(source: SaveSource, playSeconds: number, startTime:
     剧情节奏偏置: source.剧情节奏偏置,
   };
   for (const [key, value] of Object.entries(optional)) if (present(value)) level[key] = value;
+  if (source.待领取物品 && source.待领取物品.length > 0) level.待领取物品 = [...source.待领取物品];
 
   const stats: Record<string, unknown> = { 游戏时长: playSeconds, 开始时间: startTime, 最后保存时间: savedAt };
   for (const key of SAVED_COUNTERS) stats[key] = source.runStats[key];
@@ -227,6 +232,7 @@ export function saveLayer(layer: RunLayer): void {
       广告牌状态: layer.广告牌状态,
       本层商店特权: layer.本层商店特权,
       剧情节奏偏置: layer.剧情节奏偏置,
+      待领取物品: layer.待领取物品,
       cards: layer.cards,
       currentIndex: layer.currentIndex,
       direction: layer.direction,
@@ -259,5 +265,31 @@ export function restoreLayer(layer: RunLayer, save: RunSave): void {
   if (isRow(level.广告牌状态)) layer.广告牌状态 = level.广告牌状态 as unknown as BillboardState;
   if (isRow(level.本层商店特权)) layer.本层商店特权 = level.本层商店特权 as unknown as ShopPrivilege;
   if (isRow(level.剧情节奏偏置)) layer.剧情节奏偏置 = level.剧情节奏偏置 as PacingBias;
+  layer.待领取物品 = restoredPendingLoot(level.待领取物品);
   restoreRunStats(layer.runStats, stats);
+}
+
+/** The items a save holds on offer: the well-formed ones, within the save's limit. */
+function restoredPendingLoot(value: unknown): CharacterItem[] {
+  if (!Array.isArray(value)) return [];
+  const items = value.map(restoredItem).filter((item): item is CharacterItem => item !== null);
+  return withinLimit(items, RUN_SAVE_LIMITS.待领取物品);
+}
+
+/** See `RunLayer.暂存待领取`: the item is on offer until the returned call, which saves the answer. */
+export function holdPendingLoot(layer: RunLayer, item: CharacterItem): () => void {
+  layer.待领取物品.push(item);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    const index = layer.待领取物品.indexOf(item);
+    if (index >= 0) layer.待领取物品.splice(index, 1);
+    saveTurn(layer, null);
+  };
+}
+
+/** Offers again, once the restored layer stands, the items its save still held on offer. */
+export function reofferPendingLoot(layer: RunLayer): void {
+  for (const item of layer.待领取物品.splice(0)) layer.hud.showLootPopup(item as ItemInstance);
 }

@@ -5,6 +5,8 @@
 import type { EnemyScalingVariant } from "../../config/enemyScaling";
 import { StaticTables } from "../../config/StaticTables";
 import { DataManager } from "../../core/DataManager";
+import { memoryRecordStore } from "../../core/memoryRecordStore";
+import { StorageService } from "../../core/StorageService";
 import type { MetaRecord } from "../../rules/meta/MetaRecord";
 import { spendBetweenRuns } from "./simPlayers/metaSpending";
 import { type RunOutcome, type SimulationOptions, simulateRun, simulationMeta } from "./simulation";
@@ -25,28 +27,38 @@ export interface ProgressedRecord {
   bought: string[];
 }
 
+/**
+ * Each progression keeps its record in a store of its own, which starts empty: the record never
+ * reads what an earlier measurement in the same process left behind, nor leaves anything itself.
+ */
 export async function progressRecord(options: ProgressOptions): Promise<ProgressedRecord> {
   if (DataManager.get("难度配置") === undefined) DataManager.loadStatic(StaticTables);
-  const meta = simulationMeta(null);
-  const difficulty = options.difficulty ?? "休闲";
-  const outcomes: RunOutcome[] = [];
-  const bought: string[] = [];
-  for (let i = 0; i < options.runs; i++) {
+  const previousStore = StorageService.current();
+  StorageService.use(memoryRecordStore());
+  try {
+    const meta = simulationMeta(null);
+    const difficulty = options.difficulty ?? "休闲";
+    const outcomes: RunOutcome[] = [];
+    const bought: string[] = [];
+    for (let i = 0; i < options.runs; i++) {
+      bought.push(...spendBetweenRuns(meta));
+      const run: SimulationOptions = {
+        runs: 1,
+        seed: options.seed,
+        player: "sensible",
+        difficulties: [difficulty],
+        scaling: options.scaling,
+      };
+      outcomes.push(await simulateRun(options.seed + i, i, run, meta));
+    }
     bought.push(...spendBetweenRuns(meta));
-    const run: SimulationOptions = {
-      runs: 1,
-      seed: options.seed,
-      player: "sensible",
-      difficulties: [difficulty],
-      scaling: options.scaling,
+    return {
+      record: structuredClone(meta.data),
+      outcomes,
+      earned: outcomes.reduce((sum, run) => sum + run.dao, 0),
+      bought,
     };
-    outcomes.push(await simulateRun(options.seed + i, i, run, meta));
+  } finally {
+    StorageService.use(previousStore);
   }
-  bought.push(...spendBetweenRuns(meta));
-  return {
-    record: structuredClone(meta.data),
-    outcomes,
-    earned: outcomes.reduce((sum, run) => sum + run.dao, 0),
-    bought,
-  };
 }

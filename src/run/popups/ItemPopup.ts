@@ -95,6 +95,8 @@ export class ItemPopup extends Container {
   buttons: Button[] = [];
   /** The replacement panel while it is open. */
   replacePanel: Container | null = null;
+  /** Called once, as soon as a button answers the popup (before its closing animation). */
+  onAnswer: (() => void) | null = null;
   private readonly dim: Graphics;
   private closing = false;
   private readonly motion: PopupMotion;
@@ -425,6 +427,7 @@ export class ItemPopup extends Container {
     if (this.closing || this.destroyed) return;
     this.closing = true;
     this.interactiveChildren = false;
+    this.onAnswer?.();
     this.motion.close(() => {
       if (this.destroyed) return; // gone with its scene: no decision to report
       this.removeFromParent();

@@ -6,6 +6,7 @@
 import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../../core/AudioManager";
+import { formatWan } from "../../core/gameEnums";
 import { COLORS, FONTS } from "../../core/palette";
 import { RELEASE } from "../../core/release";
 import { Button } from "../../core/ui/Button";
@@ -207,7 +208,7 @@ export class PromotionChoicePopup extends Container {
     label.anchor.set(0.5);
     label.position.set(10, -12);
     const cost = new Text({
-      text: free ? "本次免费" : `消耗 ${price} 灵石`,
+      text: free ? "本次免费" : `消耗 ${formatWan(price)} 灵石`,
       style: PromotionChoicePopup.STYLE_RESET_COST.clone(),
     });
     cost.style.fill = enabled ? COLORS.IMPERIAL_GOLD : COLORS.CINNABAR_RED;

@@ -23,6 +23,15 @@ describe("detailInfoLines", () => {
     ]);
   });
 
+  it("draws huge values in the short form", () => {
+    expect(texts({ 类型: "敌人", 攻击: 1e308, 速度: 12_345 }, { 生命: 5e11, 最大生命: 1e12 })).toEqual([
+      "详细信息",
+      "攻击: 9999万亿+",
+      "速度: 1.2万",
+      "生命: 5000亿 / 1万亿",
+    ]);
+  });
+
   it("leaves out absent values: no realm, defence 0, attack and speed as 0", () => {
     expect(texts({ 类型: "敌人", 防御: 0 }, { 生命: 5, 最大生命: 5 })).toEqual([
       "详细信息",

@@ -2,6 +2,7 @@
 // affix, then tags and description for every card. Pure, so every rule is tested without drawing.
 
 import { realmTierLabelByName } from "../../config/realm";
+import { formatWan } from "../../core/gameEnums";
 import { COLORS } from "../../core/palette";
 import type { CardData } from "../../rules/cards/CardData";
 import type { CardRuntime } from "../../rules/services/runScene";
@@ -41,7 +42,8 @@ const AFFIX_WRAP = 470;
 const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
-const floorOr0 = (value: unknown): number => (finite(value) ? Math.floor(value) : 0);
+/** A drawn whole number in the short form; anything not finite shows 0. */
+const shownWhole = (value: unknown): string => formatWan(finite(value) ? Math.floor(value) : 0);
 
 const valueLine = (label: string, value: string, color: number): DetailLine => ({
   kind: "line",
@@ -54,11 +56,10 @@ function enemyLines(data: CardData, runtime: Pick<CardRuntime, "生命" | "最�
   if (typeof data.境界 === "string" && data.境界 !== "") {
     lines.push(valueLine("境界", realmTierLabelByName(data.境界), COLORS.IMPERIAL_GOLD));
   }
-  lines.push(valueLine("攻击", String(floorOr0(data.攻击)), COLORS.CINNABAR_RED));
-  if (finite(data.防御) && data.防御 !== 0)
-    lines.push(valueLine("防御", String(Math.floor(data.防御)), COLORS.IRON_GRAY));
-  lines.push(valueLine("速度", String(floorOr0(data.速度)), COLORS.MYSTIC_BLUE));
-  lines.push(valueLine("生命", `${floorOr0(runtime.生命)} / ${floorOr0(runtime.最大生命)}`, COLORS.JADE_GREEN));
+  lines.push(valueLine("攻击", shownWhole(data.攻击), COLORS.CINNABAR_RED));
+  if (finite(data.防御) && data.防御 !== 0) lines.push(valueLine("防御", shownWhole(data.防御), COLORS.IRON_GRAY));
+  lines.push(valueLine("速度", shownWhole(data.速度), COLORS.MYSTIC_BLUE));
+  lines.push(valueLine("生命", `${shownWhole(runtime.生命)} / ${shownWhole(runtime.最大生命)}`, COLORS.JADE_GREEN));
   return lines;
 }
 
