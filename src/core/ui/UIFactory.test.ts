@@ -252,13 +252,14 @@ describe("创建条目描述", () => {
   });
 
   it("wraps plain characters by the same width test and honours a font size override", () => {
-    const got = pieces(UIFactory.创建条目描述("一二三四五", 0, 0, 100, { fontSize: 40 }));
+    const got = pieces(UIFactory.创建条目描述("一二三四五六", 0, 0, 100, { fontSize: 40 }));
     expect(got.map((p) => [p.x, p.y])).toEqual([
       [0, 0],
       [40, 0],
       [0, 38],
       [40, 38],
       [0, 76],
+      [40, 76],
     ]);
   });
 
@@ -266,11 +267,21 @@ describe("创建条目描述", () => {
     // Five glyphs of 30 fill a 150 line: the full stop and the opening quote would fall badly.
     const stop = pieces(UIFactory.创建条目描述("一二三四五。六", 0, 0, 150));
     expect(stop.filter((p) => p.y === 38).map((p) => p.text)).toEqual(["五", "。", "六"]);
-    const quote = pieces(UIFactory.创建条目描述("一二三四“五”", 0, 0, 150));
-    expect(quote.filter((p) => p.y === 38).map((p) => p.text)).toEqual(["“", "五", "”"]);
+    const quote = pieces(UIFactory.创建条目描述("一二三四“五六”", 0, 0, 150));
+    expect(quote.filter((p) => p.y === 38).map((p) => p.text)).toEqual(["“", "五", "六", "”"]);
     // A number with a closing mark after it moves together.
     const number = pieces(UIFactory.创建条目描述("一二三四12。", 0, 0, 150));
     expect(number.filter((p) => p.y === 38).map((p) => p.text)).toEqual(["12", "。"]);
+  });
+
+  it("keeps two characters on the last line, taking the tail of the line above", () => {
+    // "六。" alone would end the text; "五" comes down with it, and both lines stay within 150.
+    const got = pieces(UIFactory.创建条目描述("一二三四五六。", 0, 0, 150));
+    expect(got.filter((p) => p.y === 38).map((p) => [p.text, p.x])).toEqual([
+      ["五", 0],
+      ["六", 30],
+      ["。", 60],
+    ]);
   });
 
   it("an empty description gives an empty container", () => {

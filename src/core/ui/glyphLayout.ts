@@ -1,8 +1,9 @@
 // Text set glyph by glyph within a wrap width, for a description whose numbers stand out: every
 // number (ASCII digits, an optional decimal part and "%") takes its own style and is never split
-// across lines, and lines break only where the game's line-breaking rules allow.
+// across lines, and lines break only where the game's line-breaking rules allow (the last line
+// keeping at least two characters).
 import { Container, Text, type TextStyle } from "pixi.js";
-import { canBreakBetween } from "./lineBreaking";
+import { canBreakBetween, fillLastLine } from "./lineBreaking";
 
 const NUMBER_PIECE = /([0-9]+(?:\.[0-9]+)?%?)/;
 
@@ -27,21 +28,21 @@ export function layoutGlyphs(text: string, { plain, number, wrapWidth, lineStep 
     if (/^[0-9]/.test(piece)) units.push({ text: piece, style: number });
     else for (const ch of piece) units.push({ text: ch, style: plain });
   }
-  let penX = 0;
-  let penY = 0;
+  // Groups go onto lines greedily; a group wider than a whole line starts a line of its own
+  // rather than leaving an empty one.
+  const lines: Text[][][] = [[]];
+  let lineWidth = 0;
+  const widthOf = (groups: readonly Text[][]): number =>
+    groups.reduce((sum, group) => sum + group.reduce((w, t) => w + t.width, 0), 0);
   let group: Text[] = [];
   const flush = (): void => {
-    const width = group.reduce((sum, t) => sum + t.width, 0);
-    // A group wider than a whole line starts a line of its own rather than leaving an empty one.
-    if (penX > 0 && penX + width > wrapWidth) {
-      penX = 0;
-      penY += lineStep;
+    const width = widthOf([group]);
+    if (lineWidth > 0 && lineWidth + width > wrapWidth) {
+      lines.push([]);
+      lineWidth = 0;
     }
-    for (const t of group) {
-      t.position.set(penX, penY);
-      penX += t.width;
-      view.addChild(t);
-    }
+    lines[lines.length - 1].push(group);
+    lineWidth += width;
     group = [];
   };
   let lastChar = "";
@@ -52,5 +53,19 @@ export function layoutGlyphs(text: string, { plain, number, wrapWidth, lineStep 
     lastChar = chars[chars.length - 1];
   }
   if (group.length > 0) flush();
+  // The last line keeps two characters, as every wrapped text of the game does.
+  const filled = fillLastLine(
+    lines,
+    (g) => g.map((t) => t.text).join(""),
+    (line) => widthOf(line) <= wrapWidth,
+  );
+  filled.forEach((line, row) => {
+    let penX = 0;
+    for (const t of line.flat()) {
+      t.position.set(penX, row * lineStep);
+      penX += t.width;
+      view.addChild(t);
+    }
+  });
   return view;
 }

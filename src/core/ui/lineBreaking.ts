@@ -3,7 +3,7 @@
 // mark, and a Latin word or a number (with its sign and "%") stays whole; and the last line of a
 // paragraph keeps at least two characters besides marks and signs, so no "力" or "温。" hangs alone.
 // The renderer's own word wrap asks these rules through its overridable hooks; the kit's
-// glyph-by-glyph description asks `canBreakBetween` directly.
+// glyph-by-glyph description asks `canBreakBetween` and `fillLastLine` directly.
 import { CanvasTextMetrics, type ICanvas, type TextStyle } from "pixi.js";
 
 /** Marks that never start a line: they stay with the character before them. */
@@ -27,27 +27,43 @@ export function canBreakBetween(before: string, after: string): boolean {
 }
 
 /** Counts the characters a last line needs two of: letters and digits, not marks, signs or spaces. */
-const wordsIn = (chars: readonly string[]): number => chars.filter((ch) => /[\p{L}\p{N}]/u.test(ch)).length;
+const wordsIn = (text: string): number => Array.from(text).filter((ch) => /[\p{L}\p{N}]/u.test(ch)).length;
 
 /**
- * The lines of one paragraph with a short last line filled up: when it holds fewer than two
- * letters or digits, the shortest tail of the line above that makes two, cut where a line may
- * break, moves down to it. Left as it is when the line above cannot spare such a tail or the new
- * last line does not `fit`.
+ * The lines of one paragraph, each a list of unbreakable pieces, with a short last line filled
+ * up: when it holds fewer than two letters or digits, the shortest tail of the line above that
+ * makes two, cut between pieces where a line may break, moves down to it. Left as it is when the
+ * line above cannot spare such a tail or the new last line does not `fit`.
  */
-export function keepLastLineFull(lines: readonly string[], fits: (line: string) => boolean): string[] {
-  if (lines.length < 2) return [...lines];
-  const last = Array.from(lines[lines.length - 1]);
-  if (last.length === 0 || wordsIn(last) >= 2) return [...lines];
-  const above = Array.from(lines[lines.length - 2]);
+export function fillLastLine<T>(
+  lines: readonly (readonly T[])[],
+  textOf: (piece: T) => string,
+  fits: (line: readonly T[]) => boolean,
+): T[][] {
+  const kept = lines.map((line) => [...line]);
+  if (lines.length < 2) return kept;
+  const last = kept[kept.length - 1];
+  const lineText = (line: readonly T[]): string => line.map(textOf).join("");
+  if (last.length === 0 || wordsIn(lineText(last)) >= 2) return kept;
+  const above = kept[kept.length - 2];
   for (let cut = above.length - 1; cut > 0; cut--) {
-    if (!canBreakBetween(above[cut - 1], above[cut])) continue;
+    const before = Array.from(textOf(above[cut - 1])).at(-1) ?? "";
+    if (!canBreakBetween(before, Array.from(textOf(above[cut]))[0] ?? "")) continue;
     const moved = [...above.slice(cut), ...last];
-    if (wordsIn(moved) < 2) continue;
-    if (!fits(moved.join(""))) break;
-    return [...lines.slice(0, -2), above.slice(0, cut).join(""), moved.join("")];
+    if (wordsIn(lineText(moved)) < 2) continue;
+    if (!fits(moved)) break;
+    return [...kept.slice(0, -2), above.slice(0, cut), moved];
   }
-  return [...lines];
+  return kept;
+}
+
+/** `fillLastLine` over lines of plain text, one piece a character. */
+export function keepLastLineFull(lines: readonly string[], fits: (line: string) => boolean): string[] {
+  return fillLastLine(
+    lines.map((line) => Array.from(line)),
+    (ch) => ch,
+    (chars) => fits(chars.join("")),
+  ).map((chars) => chars.join(""));
 }
 
 type WordWrap = (text: string, style: TextStyle, canvas?: ICanvas) => string;
