@@ -1,0 +1,166 @@
+// The floating messages of a run in the real game at 2× speed, played with real pointer drags: a
+// kill's two messages arrive together and each takes its own line, "灵石不足!" stays on screen
+// its whole reading time at 1×, and the seal message is set as its two phrases.
+//
+// A watcher on the game's ticker notes, every frame, whether two shown messages cover the same
+// height, and how many frames at 1× each message stayed; the test waits on those notes.
+
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import {
+  assertNoErrors,
+  closeBrowser,
+  closeFirstRunGuide,
+  closePage,
+  dragDesign,
+  gameUrl,
+  newPage,
+  screenshot,
+  tapDesign,
+  waitForScene,
+} from "./browser";
+
+afterAll(closeBrowser);
+
+const RING = { x: 540, y: 1420 };
+const SWIPE_RIGHT = { x: RING.x + 360, y: RING.y };
+const TURN_UP = { x: RING.x, y: RING.y - 420 };
+/** A message's life in frames at 1× when the caller gives none. */
+const DEFAULT_LIFE = 70;
+
+interface Notes {
+  front: string | null;
+  settled: boolean;
+  /** Pairs of shown messages that covered the same height on some frame. */
+  overlaps: string[];
+  /** Each message gone from the screen, with the frames at 1× it stayed. */
+  lives: { text: string; frames: number }[];
+  /** The texts on screen now. */
+  shown: string[];
+}
+
+const NOTES = `(() => {
+  const scene = window.__game.currentScene;
+  const w = window.__messageNotes;
+  const front = scene.activeCard;
+  return {
+    front: front ? front.数据.类型 : null,
+    settled: Boolean(front) && scene.frontSettled(front) && !scene.isResolvingAction && !scene.isDragging,
+    overlaps: w.overlaps,
+    lives: w.lives,
+    shown: scene.effectManager.floatingTexts.center.map((e) => e.view.text),
+  };
+})()`;
+
+async function waitFor(page: Page, test: string): Promise<Notes> {
+  await page.waitForFunction(`(() => { const s = ${NOTES}; return ${test}; })()`, null, {
+    timeout: 30000,
+    polling: "raf",
+  });
+  return page.evaluate(NOTES) as Promise<Notes>;
+}
+
+/** Deals the ring and starts the watcher on the game's ticker. */
+async function dealAndWatch(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type View = { 数据: Record<string, unknown> };
+    type Entry = { view: { text: string; y: number; height: number; alpha: number } };
+    const game = (
+      window as unknown as { __game: { app: { ticker: { add(fn: (t: { deltaTime: number }) => void): void } } } }
+    ).__game;
+    const scene = (game as unknown as { currentScene: Record<string, unknown> }).currentScene as unknown as {
+      cards: View[];
+      currentIndex: number;
+      activeCard: View | null;
+      levelManager: { 生成指定卡牌(type: string): Record<string, unknown>; createPortal(): Record<string, unknown> };
+      makeCard(data: unknown, index: number): View;
+      mountCard(card: View): void;
+      releaseCard(card: View): void;
+      hud: { updateCounter(index: number, n: number): void };
+      player: { 灵石: number; 设置调试锁血(on: boolean): void };
+      effectManager: { floatingTexts: { center: Entry[] } };
+    };
+    const enemy = scene.levelManager.生成指定卡牌("敌人");
+    const weak = { ...enemy, ...{ 生命: 1, 最大生命: 1, 攻击: 0, 防御: 0, 速度: 0, 经验: 1, 标签: [] } };
+    const sealer = { ...enemy, ...{ 生命: 999, 最大生命: 999, 攻击: 0, 速度: 0, 标签: ["封阵"] } };
+    const records = [weak, scene.levelManager.生成指定卡牌("商人"), scene.levelManager.createPortal(), sealer];
+    for (const card of scene.cards) scene.releaseCard(card);
+    scene.cards = records.map((record, index) => {
+      const card = scene.makeCard(record, index);
+      scene.mountCard(card);
+      return card;
+    });
+    scene.currentIndex = 0;
+    scene.activeCard = null;
+    scene.hud.updateCounter(0, scene.cards.length);
+    scene.player.设置调试锁血(true);
+
+    const notes = { overlaps: [] as string[], lives: [] as { text: string; frames: number }[] };
+    (window as unknown as { __messageNotes: typeof notes }).__messageNotes = notes;
+    const frames = new Map<Entry, { text: string; frames: number }>();
+    game.app.ticker.add((tick) => {
+      const list = scene.effectManager.floatingTexts.center;
+      for (const [entry, life] of frames) {
+        if (!list.includes(entry)) {
+          notes.lives.push(life);
+          frames.delete(entry);
+        }
+      }
+      for (const entry of list) {
+        const life = frames.get(entry) ?? { text: entry.view.text, frames: 0 };
+        life.frames += tick.deltaTime;
+        frames.set(entry, life);
+      }
+      const shown = list.map((entry) => entry.view).filter((view) => view.alpha > 0.05);
+      for (let i = 1; i < shown.length; i++) {
+        const [below, above] = [shown[i - 1], shown[i]];
+        if (above.y + above.height / 2 > below.y - below.height / 2 + 0.5)
+          notes.overlaps.push(`${above.text}/${below.text}`);
+      }
+    });
+  });
+}
+
+describe("floating messages at 2× speed", () => {
+  it("take their own lines, stay their reading time and break between phrases", async () => {
+    const page = await newPage({ width: 390, height: 844 });
+    await page.addInitScript(() => localStorage.setItem("tessarvolden_settings_v1", JSON.stringify({ gameSpeed: 2 })));
+    await page.goto(gameUrl());
+    await waitForScene(page, "HomeScene");
+    await tapDesign(page, 540, 1980);
+    await waitForScene(page, "RingCardScene");
+    await closeFirstRunGuide(page);
+    await dealAndWatch(page);
+
+    // A kill: its two messages arrive on the same frame.
+    await waitFor(page, `s.front === "敌人" && s.settled`);
+    await dragDesign(page, RING, SWIPE_RIGHT, 3);
+    await waitFor(page, `s.shown.some((t) => t.includes("修为")) && s.shown.some((t) => t.includes("灵石"))`);
+    await screenshot(page, "messages-kill");
+
+    // No stones: the merchant refuses, and its message stays its whole life at 1×.
+    await page.evaluate(() => {
+      (
+        window as unknown as { __game: { currentScene: { player: { 灵石: number } } } }
+      ).__game.currentScene.player.灵石 = 0;
+    });
+    await waitFor(page, `s.front === "商人" && s.settled`);
+    await dragDesign(page, RING, SWIPE_RIGHT, 3);
+    const refused = await waitFor(page, `s.lives.some((l) => l.text === "灵石不足!")`);
+    expect(refused.lives.find((life) => life.text === "灵石不足!")?.frames).toBeGreaterThanOrEqual(DEFAULT_LIFE - 1);
+
+    // The sealed portal: its message is set as two phrases.
+    await waitFor(page, `s.front === "商人" && s.settled`);
+    await dragDesign(page, RING, TURN_UP, 3);
+    await waitFor(page, `s.front === "传送阵" && s.settled`);
+    await dragDesign(page, RING, SWIPE_RIGHT, 3);
+    const sealed = await waitFor(page, `s.shown.some((t) => t.startsWith("封阵未解"))`);
+    expect(sealed.shown).toContain("封阵未解，\n传送阵无法启动！");
+    await screenshot(page, "messages-seal");
+
+    const done = await waitFor(page, "s.shown.length === 0");
+    expect(done.overlaps).toEqual([]);
+    assertNoErrors(page);
+    await closePage(page);
+  }, 120000);
+});
