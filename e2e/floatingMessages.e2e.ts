@@ -7,23 +7,11 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import {
-  assertNoErrors,
-  closeBrowser,
-  closeFirstRunGuide,
-  closePage,
-  dragDesign,
-  gameUrl,
-  newPage,
-  screenshot,
-  tapDesign,
-  waitForScene,
-} from "./browser";
+import { assertNoErrors, closeBrowser, closePage, dragDesign, gameUrl, newPage, screenshot } from "./browser";
+import { dealRing, RING, SWIPE_RIGHT, startRun, WEAK_ENEMY, waitForState } from "./ringDeal";
 
 afterAll(closeBrowser);
 
-const RING = { x: 540, y: 1420 };
-const SWIPE_RIGHT = { x: RING.x + 360, y: RING.y };
 const TURN_UP = { x: RING.x, y: RING.y - 420 };
 /** A message's life in frames at 1× when the caller gives none. */
 const DEFAULT_LIFE = 70;
@@ -52,49 +40,23 @@ const NOTES = `(() => {
   };
 })()`;
 
-async function waitFor(page: Page, test: string): Promise<Notes> {
-  await page.waitForFunction(`(() => { const s = ${NOTES}; return ${test}; })()`, null, {
-    timeout: 30000,
-    polling: "raf",
-  });
-  return page.evaluate(NOTES) as Promise<Notes>;
-}
+const waitFor = (page: Page, test: string) => waitForState<Notes>(page, NOTES, test);
 
-/** Deals the ring and starts the watcher on the game's ticker. */
+/** Deals a weak enemy, a merchant, a portal and an enemy that seals it, and starts the watcher. */
 async function dealAndWatch(page: Page): Promise<void> {
+  const sealer = `{ ...make("敌人"), 生命: 999, 最大生命: 999, 攻击: 0, 速度: 0, 标签: ["封阵"] }`;
+  await dealRing(page, `[${WEAK_ENEMY}, make("商人"), portal(), ${sealer}]`);
   await page.evaluate(() => {
-    type View = { 数据: Record<string, unknown> };
     type Entry = { view: { text: string; y: number; height: number; alpha: number } };
     const game = (
-      window as unknown as { __game: { app: { ticker: { add(fn: (t: { deltaTime: number }) => void): void } } } }
+      window as unknown as {
+        __game: {
+          app: { ticker: { add(fn: (t: { deltaTime: number }) => void): void } };
+          currentScene: { effectManager: { floatingTexts: { center: Entry[] } } };
+        };
+      }
     ).__game;
-    const scene = (game as unknown as { currentScene: Record<string, unknown> }).currentScene as unknown as {
-      cards: View[];
-      currentIndex: number;
-      activeCard: View | null;
-      levelManager: { 生成指定卡牌(type: string): Record<string, unknown>; createPortal(): Record<string, unknown> };
-      makeCard(data: unknown, index: number): View;
-      mountCard(card: View): void;
-      releaseCard(card: View): void;
-      hud: { updateCounter(index: number, n: number): void };
-      player: { 灵石: number; 设置调试锁血(on: boolean): void };
-      effectManager: { floatingTexts: { center: Entry[] } };
-    };
-    const enemy = scene.levelManager.生成指定卡牌("敌人");
-    const weak = { ...enemy, ...{ 生命: 1, 最大生命: 1, 攻击: 0, 防御: 0, 速度: 0, 经验: 1, 标签: [] } };
-    const sealer = { ...enemy, ...{ 生命: 999, 最大生命: 999, 攻击: 0, 速度: 0, 标签: ["封阵"] } };
-    const records = [weak, scene.levelManager.生成指定卡牌("商人"), scene.levelManager.createPortal(), sealer];
-    for (const card of scene.cards) scene.releaseCard(card);
-    scene.cards = records.map((record, index) => {
-      const card = scene.makeCard(record, index);
-      scene.mountCard(card);
-      return card;
-    });
-    scene.currentIndex = 0;
-    scene.activeCard = null;
-    scene.hud.updateCounter(0, scene.cards.length);
-    scene.player.设置调试锁血(true);
-
+    const scene = game.currentScene;
     const notes = { overlaps: [] as string[], lives: [] as { text: string; frames: number }[] };
     (window as unknown as { __messageNotes: typeof notes }).__messageNotes = notes;
     const frames = new Map<Entry, { text: string; frames: number }>();
@@ -126,10 +88,7 @@ describe("floating messages at 2× speed", () => {
     const page = await newPage({ width: 390, height: 844 });
     await page.addInitScript(() => localStorage.setItem("tessarvolden_settings_v1", JSON.stringify({ gameSpeed: 2 })));
     await page.goto(gameUrl());
-    await waitForScene(page, "HomeScene");
-    await tapDesign(page, 540, 1980);
-    await waitForScene(page, "RingCardScene");
-    await closeFirstRunGuide(page);
+    await startRun(page);
     await dealAndWatch(page);
 
     // A kill: its two messages arrive on the same frame.

@@ -7,23 +7,10 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import {
-  assertNoErrors,
-  closeBrowser,
-  closeFirstRunGuide,
-  closePage,
-  designToPage,
-  dragDesign,
-  openGame,
-  screenshot,
-  tapDesign,
-  waitForScene,
-} from "./browser";
+import { assertNoErrors, closeBrowser, closePage, designToPage, dragDesign, openGame, screenshot } from "./browser";
+import { dealRing, RING, SWIPE_RIGHT, startRun, WEAK_ENEMY, waitForState } from "./ringDeal";
 
 afterAll(closeBrowser);
-
-const RING = { x: 540, y: 1420 };
-const SWIPE_RIGHT = { x: RING.x + 360, y: RING.y };
 
 interface GuardState {
   front: string | null;
@@ -53,48 +40,14 @@ const STATE = `(() => {
   };
 })()`;
 
-const state = (page: Page) => page.evaluate(STATE) as Promise<GuardState>;
+const waitFor = (page: Page, test: string) => waitForState<GuardState>(page, STATE, test);
 
-async function waitFor(page: Page, test: string): Promise<GuardState> {
-  await page.waitForFunction(`(() => { const s = ${STATE}; return ${test}; })()`, null, {
-    timeout: 30000,
-    polling: "raf",
-  });
-  return state(page);
-}
-
-/** Deals a weak enemy in front of a merchant (and a rest spot), with stones enough to buy. */
+/** A weak enemy in front of a merchant (and a rest spot), with stones enough to buy. */
 async function dealEnemyThenMerchant(page: Page): Promise<void> {
+  await dealRing(page, `[${WEAK_ENEMY}, make("商人"), make("休息")]`);
   await page.evaluate(() => {
-    type View = { 数据: Record<string, unknown> };
-    const scene = (window as unknown as { __game: { currentScene: Record<string, unknown> } }).__game
-      .currentScene as unknown as {
-      cards: View[];
-      currentIndex: number;
-      activeCard: View | null;
-      levelManager: { 生成指定卡牌(type: string): Record<string, unknown> };
-      makeCard(data: unknown, index: number): View;
-      mountCard(card: View): void;
-      releaseCard(card: View): void;
-      hud: { updateCounter(index: number, n: number): void };
-      player: { 灵石: number; 设置调试锁血(on: boolean): void };
-    };
-    const enemy = {
-      ...scene.levelManager.生成指定卡牌("敌人"),
-      ...{ 生命: 1, 最大生命: 1, 攻击: 0, 防御: 0, 速度: 0, 经验: 1, 标签: [] },
-    };
-    const records = [enemy, scene.levelManager.生成指定卡牌("商人"), scene.levelManager.生成指定卡牌("休息")];
-    for (const card of scene.cards) scene.releaseCard(card);
-    scene.cards = records.map((record, index) => {
-      const card = scene.makeCard(record, index);
-      scene.mountCard(card);
-      return card;
-    });
-    scene.currentIndex = 0;
-    scene.activeCard = null;
-    scene.hud.updateCounter(0, scene.cards.length);
-    scene.player.灵石 = 1000;
-    scene.player.设置调试锁血(true);
+    (window as unknown as { __game: { currentScene: { player: { 灵石: number } } } }).__game.currentScene.player.灵石 =
+      1000;
   });
 }
 
@@ -106,10 +59,7 @@ const setWorldSpeed = (page: Page, speed: number) =>
 describe("swipes across a kill", () => {
   it("a swipe begun while the merchant slides in buys nothing; one after it settled buys", async () => {
     const page = await openGame({ width: 390, height: 844 });
-    await waitForScene(page, "HomeScene");
-    await tapDesign(page, 540, 1980);
-    await waitForScene(page, "RingCardScene");
-    await closeFirstRunGuide(page);
+    await startRun(page);
     await dealEnemyThenMerchant(page);
     await waitFor(page, `s.front === "敌人" && s.settled && !s.resolving`);
 
