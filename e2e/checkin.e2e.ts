@@ -120,7 +120,8 @@ describe("the home view's side entries at 390 × 844", () => {
     // The first count of the day, on the stubbed network time, opens tier 1.
     await waitForHome(page, "scene.问道视图.签到入口.签到红点?.visible === true");
     const start = await homeState(page);
-    expect(start).toMatchObject({ redDot: true, reviewShown: false, feedbackHint: true, popups: [] });
+    // A web page has no platform login to redeem the compensation code with, so no hint offers it.
+    expect(start).toMatchObject({ redDot: true, reviewShown: false, feedbackHint: false, popups: [] });
     await screenshot(page, "checkin-home-390x844");
 
     await tapDesign(page, CHECK_IN_ENTRY.x, CHECK_IN_ENTRY.y);

@@ -144,7 +144,7 @@ describe.each(VIEWPORTS)("in-run popups at %s", (size, viewport) => {
     await screenshot(page, `popup-item-compare-${size}`);
     await tapDesign(page, itemRow(2)[0], 1400); // 替换
     await settle(page);
-    expect(await on(page, (p) => p.player.装备.武器?.名称)).toBe("青锋剑");
+    expect(await on(page, (p) => p.player.装备.武器?.名称)).toBe("开山斧");
 
     await open(page, `openItem("weapon-empty")`);
     await screenshot(page, `popup-item-equip-${size}`);

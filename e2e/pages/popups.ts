@@ -133,9 +133,10 @@ async function start(): Promise<void> {
       }
       if (mode === "weapon-compare") {
         p.穿戴装备("武器", sword("铁剑", 1, 4));
-        shown = sword("青锋剑", 4, 18);
+        // a faster blade traded for a slower one: the loss reads "速度 -3", the 0 is left out
+        shown = { ...sword("开山斧", 4, 18), 属性: { 攻击: 18, 速度: -3, 防御: 0 } };
       }
-      if (mode === "weapon-empty") shown = sword("青锋剑", 4, 18);
+      if (mode === "weapon-empty") shown = { ...sword("青锋剑", 4, 18), 属性: { 攻击: 18, 暴击率: 0.05, 速度: -2 } };
       if (mode === "detail") {
         shown = sword("铁剑", 1, 4);
         p.穿戴装备("武器", shown);

@@ -127,6 +127,9 @@ describe("talent prices and upgrades", () => {
     expect(entry.effectText.text).toBe("气运: 5 -> 10");
     const gain = find(entry, "floatingGain") as unknown as { text: string; y: number; alpha: number };
     expect(gain.text).toBe("气运 +5");
+    // it starts under the cost line, not over it
+    const cost = find(entry, "cost") as unknown as { y: number; height: number };
+    expect(gain.y - (gain as unknown as { height: number }).height).toBeGreaterThanOrEqual(cost.y + cost.height / 2);
     const startY = gain.y;
     vi.advanceTimersByTime(500);
     expect(startY - gain.y).toBeCloseTo(25, 0);

@@ -187,7 +187,8 @@ export class CultivationView extends Container implements LobbyTabView {
     const gains = talentGainText(row.效果, level);
     if (gains !== "") {
       const top = UPGRADE_BUTTON.y - UPGRADE_BUTTON.height / 2;
-      const cancel = showFloatingGain(entry, gains, UPGRADE_BUTTON.x, top, () => this.animations.delete(cancel));
+      const cost = entry.getChildByLabel("cost") as Text | null;
+      const cancel = showFloatingGain(entry, gains, UPGRADE_BUTTON.x, top, () => this.animations.delete(cancel), cost);
       this.animations.add(cancel);
     }
     for (const each of this.天赋条目列表) each.updateVisual();

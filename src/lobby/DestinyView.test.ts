@@ -140,7 +140,11 @@ describe("artifacts", () => {
     expect(onDao).toHaveBeenCalledTimes(1);
     expect(refined.destroyed).toBe(false);
     expect(pips(view, WINGS)?.layout?.filled).toBe(1);
-    expect((find(refined, "floatingGain") as unknown as { text: string }).text).toBe("闪避率 +0.02");
+    const gain = find(refined, "floatingGain") as unknown as { text: string; y: number; height: number };
+    expect(gain.text).toBe("闪避率 +0.02");
+    // it starts under the cost line, not over it
+    const cost = find(refined, "cost") as unknown as { y: number; height: number };
+    expect(gain.y - gain.height).toBeGreaterThanOrEqual(cost.y + cost.height / 2);
     // its price is stale until the rebuild, so it takes no second refine
     expect(live(find(refined, "refineButton"))).toBe(false);
     view.更新数据();

@@ -3,7 +3,7 @@
 // origin for one run. Every change rebuilds the list, except that a refine keeps its entry on
 // screen for a second so the pips' pulse and the gain text are seen.
 
-import { Container, type DestroyOptions } from "pixi.js";
+import { Container, type DestroyOptions, type Text } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { HUD_SAFE_OFFSET } from "../config/gameConfig";
 import { AudioManager } from "../core/AudioManager";
@@ -213,7 +213,15 @@ export class DestinyView extends Container implements LobbyTabView {
     const gains = artifactGrowthText(row.成长);
     if (gains !== "") {
       const top = REFINE_BUTTON.y - REFINE_BUTTON.height / 2;
-      const cancel = showFloatingGain(entry.view, gains, REFINE_BUTTON.x, top, () => this.animations.delete(cancel));
+      const cost = entry.view.getChildByLabel("cost") as Text | null;
+      const cancel = showFloatingGain(
+        entry.view,
+        gains,
+        REFINE_BUTTON.x,
+        top,
+        () => this.animations.delete(cancel),
+        cost,
+      );
       this.animations.add(cancel);
     }
   }

@@ -8,18 +8,25 @@ import { type CancelFn, runTween } from "../core/tween";
 const FLOAT_MS = 1000;
 const FLOAT_RISE = 50;
 const TIP_MS = 1200;
+/** Room between the line a gain starts clear of and the gain's top. */
+const CLEAR_GAP = 4;
+
+const bottomOf = (text: Text): number => text.y + text.height * (1 - text.anchor.y);
 
 /**
  * Gold lines standing centred on (x, y) in `parent` (their foot there, so they clear the button
  * beneath), rising 50 over 1000 ms while fading as 1 − t³, then
  * destroyed (then `onGone` runs). The returned function stops and removes them at once.
+ * `clearOf`, a line above the button (its cost), is never covered at the start: the lines start
+ * lowered just enough that their top lies under it.
  */
 export function showFloatingGain(
   parent: Container,
   lines: string,
   x: number,
-  y: number,
+  foot: number,
   onGone: () => void = () => {},
+  clearOf: Text | null = null,
 ): CancelFn {
   const text = new Text({
     text: lines,
@@ -35,6 +42,7 @@ export function showFloatingGain(
   });
   text.label = "floatingGain";
   text.anchor.set(0.5, 1);
+  const y = clearOf && !clearOf.destroyed ? Math.max(foot, bottomOf(clearOf) + CLEAR_GAP + text.height) : foot;
   text.position.set(x, y);
   parent.addChild(text);
   const remove = (): void => {

@@ -1,6 +1,8 @@
 // The texts of a talent entry: the value of an effect at a level, its label and format, the
 // preview lines (now -> next) and the gain lines of one bought level.
 
+import { signedStatText } from "../core/signedNumber";
+
 const SHOP_BIAS_KEY = "商店掉落加成";
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -52,7 +54,7 @@ export function talentGainText(effects: unknown, newLevel: number): string {
   return effectsOf(effects)
     .map(([key, effect]) => {
       const gain = isRecord(effect) ? finite(newLevel === 1 ? effect.base : effect.add) : finite(effect);
-      return `${talentEffectLabel(key)} +${formatTalentValue(key, gain)}`;
+      return signedStatText(talentEffectLabel(key), gain, (size) => formatTalentValue(key, size));
     })
     .join("\n");
 }

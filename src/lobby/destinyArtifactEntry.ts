@@ -101,7 +101,9 @@ export function buildArtifactEntry(row: ArtifactRow, handlers: ArtifactHandlers)
       COLORS.UPGRADE_DISABLED,
     );
     entry.refine.view.label = "refineButton";
-    view.addChild(actionText(`消耗: ${formatWan(price)}`, 40, { color: COLORS.IMPERIAL_GOLD }), entry.refine.view);
+    const cost = actionText(`消耗: ${formatWan(price)}`, 40, { color: COLORS.IMPERIAL_GOLD });
+    cost.label = "cost";
+    view.addChild(cost, entry.refine.view);
   } else {
     view.addChild(actionText("不可升级", 40, { color: COLORS.IRON_GRAY }));
   }

@@ -2,6 +2,7 @@
 // artifact's level lines and prices, an origin's bonus and penalty pieces and its unlock condition.
 
 import { COLORS } from "../core/palette";
+import { formatSigned } from "../core/signedNumber";
 import { describeUnlockProgress, type UnlockProgress } from "../rules/unlockConditions";
 
 const QUALITY_COLORS: Record<number, number> = {
@@ -60,11 +61,16 @@ export function artifactLevelLine(unlock: unknown, level: number): { text: strin
   return { text: `${reached ? "●" : "○"} [${at}重] ${description}`, reached };
 }
 
+/** A stored change: a number signed as a gain or a loss, any other value as it is after a "+". */
+function signedAsStored(value: unknown): string {
+  return typeof value === "number" ? formatSigned(value) : `+${String(value)}`;
+}
+
 /** The gain lines of one refined level: "key +value" per growth entry, the value as stored. */
 export function artifactGrowthText(growth: unknown): string {
   return isRecord(growth)
     ? Object.entries(growth)
-        .map(([key, value]) => `${key} +${String(value)}`)
+        .map(([key, value]) => `${key} ${signedAsStored(value)}`)
         .join("\n")
     : "";
 }
@@ -89,7 +95,7 @@ export function originBonusPieces(bonuses: unknown): TextPiece[] | null {
   entries.forEach(([key, value], i) => {
     if (i > 0) pieces.push({ text: ", " });
     pieces.push({ text: key });
-    const shown = value === "随机传说" ? ": 随机传说物品" : `+${String(value)}`;
+    const shown = value === "随机传说" ? ": 随机传说物品" : signedAsStored(value);
     pieces.push({ text: shown, color: COLORS.JADE_GREEN, bold: true });
   });
   return pieces;

@@ -1,5 +1,6 @@
 // The home view's "反馈" entry: a card with the compensation-code hint under it (shown until that
-// code is redeemed), opening the feedback popup on the scene's popup layer.
+// code is redeemed, and only where a code can be redeemed at all), opening the feedback popup on
+// the scene's popup layer.
 
 import { Container, Text } from "pixi.js";
 import { ASSETS } from "../config/assets";
@@ -9,7 +10,7 @@ import { AudioManager } from "../core/AudioManager";
 import { COLORS, FONTS } from "../core/palette";
 import { Button } from "../core/ui/Button";
 import { Analytics } from "../platform/Analytics";
-import { QQ_GROUP_CONFIG } from "../platform/PlatformAdapter";
+import { canRedeemGiftCodes, QQ_GROUP_CONFIG } from "../platform/PlatformAdapter";
 import { MetaManager } from "../rules/meta/MetaManager";
 import { FeedbackPopup } from "./FeedbackPopup";
 import type { PopupHost } from "./popupHost";
@@ -69,11 +70,15 @@ export class FeedbackEntry {
     this.刷新反馈提示显示();
   }
 
-  /** Shows the hint while the compensation code is unclaimed; touches it only when that changed. */
+  /**
+   * Shows the hint while the compensation code is unclaimed; touches it only when that changed.
+   * Where no code can be redeemed (a web page has no platform login) it counts as claimed: the
+   * hint would promise what the gift-code dialog then refuses.
+   */
   刷新反馈提示显示(): void {
     const hint = this.反馈提示文本;
     if (!hint || hint.destroyed) return;
-    const claimed = MetaManager.instance.hasClaimedGift(this.反馈提示礼包码);
+    const claimed = !canRedeemGiftCodes() || MetaManager.instance.hasClaimedGift(this.反馈提示礼包码);
     if (claimed === this.反馈提示上次已领取) return;
     hint.visible = !claimed;
     this.反馈提示上次已领取 = claimed;

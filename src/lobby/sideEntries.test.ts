@@ -8,6 +8,7 @@ import { Game } from "../core/Game";
 import { COLORS } from "../core/palette";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
 import { adapterModules, resetPlatformAdapter } from "../platform/PlatformAdapter";
+import { NATIVE_TEST_BRIDGE, PlatformBridge, WEB_TEST_BRIDGE } from "../platform/PlatformBridge";
 import { TapTapReviewPlugin } from "../platform/plugins/TapTapReviewPlugin";
 import { MetaManager } from "../rules/meta/MetaManager";
 import type { MetaFixture } from "../rules/meta/metaTestKit";
@@ -43,6 +44,7 @@ afterEach(() => {
   Object.assign(adapterModules, realModules);
   resetPlatformAdapter();
   TapTapReviewPlugin.reset();
+  PlatformBridge.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
   audio.playSfx.mockClear();
@@ -116,8 +118,9 @@ describe("the leaderboard entry", () => {
 describe("the feedback entry", () => {
   const hint = () => find("feedbackHint") as Text;
 
-  it("shows the compensation-code hint under its card until the code is redeemed", async () => {
+  it("on the phone shows the compensation-code hint under its card until the code is redeemed", async () => {
     vi.useFakeTimers({ toFake: [...FAKE] });
+    PlatformBridge.use(NATIVE_TEST_BRIDGE);
     const view = build();
     expect(hint().text).toBe(`若遇强制下载等恶意广告\n请点击反馈\n补偿码：${FEEDBACK_GIFT_CODE}`);
     expect([hint().y, hint().anchor.y, hint().style.wordWrapWidth]).toEqual([51, 0, 234]);
@@ -127,6 +130,18 @@ describe("the feedback entry", () => {
     expect(hint().visible).toBe(false);
     view.更新数据();
     expect(hint().visible).toBe(false);
+  });
+
+  it("in a web page, where no gift code can be redeemed, shows no hint; the card still opens the popup", async () => {
+    vi.useFakeTimers({ toFake: [...FAKE] });
+    PlatformBridge.use(WEB_TEST_BRIDGE);
+    const view = build();
+    expect(hint().visible).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    view.更新数据();
+    expect(hint().visible).toBe(false);
+    press(find("feedbackCard"));
+    expect(find("feedbackPopup")).not.toBeNull();
   });
 
   it("opens the popup once, with the group and the code, and closes it on the backdrop", () => {

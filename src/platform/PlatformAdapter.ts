@@ -141,6 +141,11 @@ export function isNative(): boolean {
   return PlatformBridge.isNative();
 }
 
+/** Whether a gift code can be redeemed here: only the phone app has the platform login it needs. */
+export function canRedeemGiftCodes(): boolean {
+  return PLATFORM_CAPABILITIES.支持礼包兑换 && PlatformBridge.isNative();
+}
+
 /**
  * Hides the launch splash screen (phone only; the caller awaits it and logs a failure). A hide that
  * never answers fails after the preparation's step time-out, so start-up still finishes.

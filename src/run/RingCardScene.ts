@@ -205,7 +205,7 @@ export class RingCardScene extends withSceneTools(RingSceneView) {
     const delta = Number.isFinite(ticker.deltaTime) ? ticker.deltaTime : 1;
     const r = delta * speed;
     this.updateCardVisuals(delta, speed);
-    (this.effectManager as EffectManager).update(r);
+    (this.effectManager as EffectManager).update(r, delta);
     this.ambienceManager?.update(r);
     for (const card of this.cards) card.update?.(r);
     for (let i = this.removingCards.length - 1; i >= 0; i--) {

@@ -16,6 +16,11 @@ import type { SceneCard, SceneHud, ScenePreview } from "./ringSceneViews";
 
 const EVERYWHERE = new Rectangle(-1e5, -1e5, 2e5, 2e5);
 const SIDE_TINT = 0x888888;
+/**
+ * A front card this close to its place (design units; about 4 CSS px on a phone) has arrived:
+ * what is left of its easing is too small to see.
+ */
+const ARRIVED_DISTANCE = 10;
 
 /** The ring's card views, preview and drag input; the run scene builds on it. */
 export abstract class RingSceneView extends withRunLayer(BaseScene) {
@@ -32,6 +37,8 @@ export abstract class RingSceneView extends withRunLayer(BaseScene) {
     void this.onDragEnd();
   };
   private stageHooked = false;
+  /** The front card once it has arrived at the front place; null while a new front card slides in. */
+  private settledFront: SceneCard | null = null;
 
   override centerMainContainer(): void {
     if (!this.cardContainer) return;
@@ -53,6 +60,12 @@ export abstract class RingSceneView extends withRunLayer(BaseScene) {
     view.缓存画面?.(this.app?.renderer);
     view.on("pointerdown", (event: FederatedPointerEvent) => this.onCardPointerDown(event, view));
     view.on("request-preview", () => this.showCardPreview(view));
+  }
+
+  /** A card leaving the ring takes no more presses: they reach the card beneath. */
+  override removeCard(card: LayerCard, direction = 0, velocity = 0): void {
+    super.removeCard(card, direction, velocity);
+    (card as SceneCard).eventMode = "none";
   }
 
   protected override cardPose(card: LayerCard): { scale: number; alpha: number } {
@@ -103,6 +116,10 @@ export abstract class RingSceneView extends withRunLayer(BaseScene) {
   }
   hideCardPreview(): void {
     this.preview?.hideCardPreview();
+  }
+
+  protected override frontSettled(card: LayerCard): boolean {
+    return card === this.settledFront;
   }
 
   // --- Input on the whole screen during a drag ---
@@ -167,6 +184,7 @@ export abstract class RingSceneView extends withRunLayer(BaseScene) {
         if (this.activeCard !== card) {
           this.cancelLongPressPreview();
           this.activeCard = card;
+          this.settledFront = null;
           card.设置交互?.(true);
           card.tint = 0xffffff;
           if (card.描述文本) card.描述文本.visible = true;
@@ -178,10 +196,18 @@ export abstract class RingSceneView extends withRunLayer(BaseScene) {
         card.设置呼吸?.(!this.isDragging);
       } else if (card.parent !== this.cardContainer || card.tint !== SIDE_TINT) this.styleCard(card, false);
       card.更新动画?.(delta * speed);
+      if (c === 0 && this.settledFront !== card && !this.isDragging && hasArrived(card)) this.settledFront = card;
     }
   }
 
   getRingConfig(): typeof CARD_RING_LAYOUT {
     return CARD_RING_LAYOUT;
   }
+}
+
+/** Whether a card stands at its ring place, near enough that the rest of its easing is unseen. */
+function hasArrived(card: SceneCard): boolean {
+  return (
+    Math.hypot(card.x - card.目标X, card.y - card.目标Y) <= ARRIVED_DISTANCE && card.alpha >= card.目标透明度 - 0.1
+  );
 }

@@ -5,6 +5,7 @@
 import { BILLBOARD_REWARD_AD_CODE_ID } from "../../config/deployment";
 import { now } from "../../core/clock";
 import { DataManager } from "../../core/DataManager";
+import { formatSigned } from "../../core/signedNumber";
 import { AdTracking } from "../../platform/Analytics";
 import { 取事件灵石预算 } from "../level/billboards";
 import { applyOutcome, loseRandomEquipment } from "./cardOutcomes";
@@ -12,8 +13,6 @@ import type { CombatContext } from "./combatContext";
 import { COLOR, type CombatCard, finite, isRow, numOr, type Row, SFX, type SwipeSide, track } from "./combatTypes";
 
 const VALUE_KEYS = ["生命变化", "灵力变化", "灵石变化", "修为变化"] as const;
-
-const signed = (n: number): string => (n > 0 ? `+${n}` : String(n));
 
 /** A plain number, or a share of the player's maxima or of the tier's event budget. */
 export function resolveBillboardValue(ctx: CombatContext, value: unknown, tier: number): number | undefined {
@@ -128,14 +127,14 @@ export function 尝试扣除广告牌代价(ctx: CombatContext, cost: unknown): 
   });
   const lifeChange = Math.floor(numOr(cost.最大生命变化, 0));
   if (lifeChange !== 0) {
-    steps.push(maxLifeStep(lifeChange, (n) => [`生命上限 ${signed(n)}`, COLOR.RED], true));
+    steps.push(maxLifeStep(lifeChange, (n) => [`生命上限 ${formatSigned(n)}`, COLOR.RED], true));
   }
   const spiritChange = Math.floor(numOr(cost.最大灵力变化, 0));
-  if (spiritChange !== 0) steps.push(maxSpiritStep(spiritChange, (n) => [`灵力上限 ${signed(n)}`, COLOR.PURPLE]));
+  if (spiritChange !== 0) steps.push(maxSpiritStep(spiritChange, (n) => [`灵力上限 ${formatSigned(n)}`, COLOR.PURPLE]));
   if (isRow(cost.永久属性变化)) {
     for (const [key, value] of Object.entries(cost.永久属性变化)) {
       if (!finite(value) || value === 0) continue;
-      const label = (n: number): [string, number] => [`${key} ${signed(Math.floor(n))}`, COLOR.VIOLET];
+      const label = (n: number): [string, number] => [`${key} ${formatSigned(Math.floor(n))}`, COLOR.VIOLET];
       if (key === "最大生命") steps.push(maxLifeStep(value, label, false));
       else if (key === "最大灵力") steps.push(maxSpiritStep(value, label));
       else

@@ -6,6 +6,7 @@ import type { Outcome } from "../../config/cardOutcome";
 import { DataManager } from "../../core/DataManager";
 import { EquipSlot } from "../../core/gameEnums";
 import { addWhole } from "../../core/safeAmount";
+import { formatSigned } from "../../core/signedNumber";
 import { ItemTracking } from "../../platform/Analytics";
 import type { CardData, PacingBias } from "../cards/CardData";
 import { 掉落管理器 } from "../items/DropManager";
@@ -123,8 +124,6 @@ export function 格式化剧情偏置提示(outcome: Outcome | null | undefined)
   return lines.length > 0 ? `【下一层倾向】\n${lines.join("\n")}` : null;
 }
 
-const signed = (n: number): string => (n > 0 ? `+${n}` : String(n));
-
 const itemContext = (ctx: CombatContext, source: string) => ({
   source,
   layer: ctx.scene.level,
@@ -221,13 +220,13 @@ export function applyOutcome(ctx: CombatContext, outcome: unknown, context: Outc
   const life = numOr(outcome.生命变化, 0);
   if (life !== 0) {
     player.修改生命(life);
-    ctx.float(`${signed(life)} 生命`, life > 0 ? COLOR.GREEN : COLOR.RED);
+    ctx.float(`${formatSigned(life)} 生命`, life > 0 ? COLOR.GREEN : COLOR.RED);
     if (life < 0) ctx.sfx(SFX.HIT);
   }
   const spirit = numOr(outcome.灵力变化, 0);
   if (spirit !== 0) {
     player.修改灵力(spirit);
-    ctx.float(`${signed(spirit)} 灵力`, spirit > 0 ? COLOR.BLUE : COLOR.PURPLE);
+    ctx.float(`${formatSigned(spirit)} 灵力`, spirit > 0 ? COLOR.BLUE : COLOR.PURPLE);
   }
   let stones = numOr(outcome.灵石变化, 0);
   if (stones !== 0) {
@@ -235,28 +234,28 @@ export function applyOutcome(ctx: CombatContext, outcome: unknown, context: Outc
     player.修改灵石(stones);
     capEndlessStones(ctx);
     if (stones > 0) scene.runStats.本次获得灵石 = addWhole(scene.runStats.本次获得灵石, stones);
-    ctx.float(`${signed(stones)} 灵石`, stones > 0 ? COLOR.GOLD : COLOR.CRIMSON);
+    ctx.float(`${formatSigned(stones)} 灵石`, stones > 0 ? COLOR.GOLD : COLOR.CRIMSON);
   }
   const cultivation = numOr(outcome.修为变化, 0);
   if (cultivation !== 0) {
     player.增加修为(cultivation);
-    ctx.float(`${signed(cultivation)} 修为`, COLOR.VIOLET);
+    ctx.float(`${formatSigned(cultivation)} 修为`, COLOR.VIOLET);
   }
   const maxLife = numOr(outcome.最大生命变化, 0);
   if (maxLife !== 0) {
     player.修改永久属性("最大生命", maxLife);
-    ctx.float(`生命上限 ${signed(maxLife)}`, COLOR.GREEN);
+    ctx.float(`生命上限 ${formatSigned(maxLife)}`, COLOR.GREEN);
   }
   const maxSpirit = numOr(outcome.最大灵力变化, 0);
   if (maxSpirit !== 0) {
     player.修改永久属性("最大灵力", maxSpirit);
-    ctx.float(`灵力上限 ${signed(maxSpirit)}`, COLOR.BLUE);
+    ctx.float(`灵力上限 ${formatSigned(maxSpirit)}`, COLOR.BLUE);
   }
   if (isRow(outcome.永久属性变化)) {
     for (const [key, value] of Object.entries(outcome.永久属性变化)) {
       if (!finite(value) || value === 0) continue;
       player.修改永久属性(key, value);
-      ctx.float(`${key} ${signed(Math.floor(value))}`, COLOR.VIOLET);
+      ctx.float(`${key} ${formatSigned(Math.floor(value))}`, COLOR.VIOLET);
     }
   }
   const lost = Math.floor(numOr(outcome.失去随机装备, 0));

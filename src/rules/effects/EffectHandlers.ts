@@ -3,6 +3,7 @@
 // entry's parameters and writes into the one context record shared by the raise.
 
 import { EffectType, type EffectTypeName } from "../../config/effectTypes";
+import { signedStatText } from "../../core/signedNumber";
 import type { CardView } from "../services/runScene";
 import type { EffectContext, EffectEntry, EffectHandler } from "./EffectContext";
 import {
@@ -123,7 +124,7 @@ export const EFFECT_HANDLERS: Record<EffectTypeName, EffectHandler> = {
     const key = text(p.属性, "最大生命");
     const value = param(p.数值, 1);
     c.角色?.修改永久属性(key, value);
-    say(c, `${key} +${value}`, GREEN);
+    say(c, signedStatText(key, value), value < 0 ? RED : GREEN);
   }),
 
   硬减伤: at("受伤", (_t, c, p) => {
@@ -216,7 +217,7 @@ export const EFFECT_HANDLERS: Record<EffectTypeName, EffectHandler> = {
     if (typeof p.属性 !== "string" || p.属性 === "") return;
     const value = param(p.数值, 0);
     raiseAttribute(c, p.属性, value, p.持续时间);
-    say(c, `${p.属性} ${value >= 0 ? "+" : ""}${value}`, value < 0 ? RED : GREEN);
+    say(c, signedStatText(p.属性, value), value < 0 ? RED : GREEN);
   }),
 
   伤害敌人: at("使用", (_t, c, p) => {

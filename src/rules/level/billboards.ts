@@ -6,6 +6,7 @@
 import { realmIndexOf } from "../../config/realm";
 import { now } from "../../core/clock";
 import { DataManager } from "../../core/DataManager";
+import { formatSigned } from "../../core/signedNumber";
 import type { BillboardCardData, BillboardDefinition, BillboardOption, CardData } from "../cards/CardData";
 import { CardIdPrefix, makeCardId } from "../cards/cardIds";
 import type { BillboardAdaptiveState, BillboardState } from "../services/runScene";
@@ -15,8 +16,6 @@ type Row = Record<string, unknown>;
 
 const isRow = (value: unknown): value is Row => typeof value === "object" && value !== null && !Array.isArray(value);
 const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
-const signed = (n: number): string => (n > 0 ? `+${n}` : String(n));
-
 function billboardConfig(): Row {
   const table = DataManager.get("广告牌配置");
   return isRow(table) ? table : {};
@@ -141,11 +140,11 @@ export function 构建广告牌代价预告(cost: unknown, realmNumber: number):
     ["最大灵力变化", "灵力上限 "],
   ] as const) {
     const value = cost[key];
-    if (finite(value) && Math.floor(value) !== 0) parts.push(label + signed(Math.floor(value)));
+    if (finite(value) && Math.floor(value) !== 0) parts.push(label + formatSigned(Math.floor(value)));
   }
   if (isRow(cost.永久属性变化)) {
     for (const [attribute, value] of Object.entries(cost.永久属性变化)) {
-      if (finite(value) && value !== 0) parts.push(`${attribute} ${signed(Math.floor(value))}`);
+      if (finite(value) && value !== 0) parts.push(`${attribute} ${formatSigned(Math.floor(value))}`);
     }
   }
   if (finite(cost.失去随机装备) && Math.floor(cost.失去随机装备) > 0) {

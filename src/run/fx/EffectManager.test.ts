@@ -4,12 +4,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { resetRandomSource, setRandomSource } from "../../core/random";
 import { SettingsManager } from "../../core/SettingsManager";
 import { installFakeTextMetrics } from "../../core/ui/fakeTextMetrics";
+import { installLineBreaking } from "../../core/ui/lineBreaking";
 import { advance, installManualFrames } from "../popups/popupTestKit";
 import { EffectManager } from "./EffectManager";
 import type { EffectScene } from "./effectHost";
 import { hapticsDriver } from "./haptics";
 
-beforeAll(() => installFakeTextMetrics());
+beforeAll(() => {
+  installFakeTextMetrics();
+  installLineBreaking();
+});
 
 function makeScene(designHeight = 2340, hud: EffectScene["hud"] = null): EffectScene & { uiContainer: Container } {
   const container = new Container();
@@ -77,6 +81,44 @@ describe("floating messages", () => {
     expect(newest.targetY).toBeCloseTo(795.6);
     expect(newest.targetY - middle.targetY).toBeCloseTo(newest.view.height + 18);
     expect(middle.targetY - oldest.targetY).toBeCloseTo(middle.view.height + 18);
+  });
+
+  it("messages that arrive together each take their own line from the first frame on", () => {
+    const fx = new EffectManager(makeScene());
+    fx.showFloatingText("狙杀 -12", 0xff0000);
+    fx.update(1);
+    fx.showFloatingText("封阵未解，传送阵无法启动！", 0xff0000, "center", { 宽度: 400 });
+    fx.showFloatingText("灵石 +35", 0xf1c40f);
+    expect(fx.floatingTexts.center).toHaveLength(3);
+    for (let frame = 0; frame < 30; frame++) {
+      const views = fx.floatingTexts.center.map((entry) => entry.view);
+      for (let i = 1; i < views.length; i++) {
+        const [below, above] = [views[i - 1], views[i]];
+        expect(above.y + above.height / 2).toBeLessThanOrEqual(below.y - below.height / 2);
+      }
+      fx.update(1);
+    }
+  });
+
+  it("sets a message that fits in two phrases as those two lines, each kept whole", () => {
+    const fx = new EffectManager(makeScene());
+    fx.showFloatingText("封阵未解，传送阵无法启动！", 0xff0000);
+    const { view } = fx.floatingTexts.center[0];
+    expect(view.text).toBe("封阵未解，\n传送阵无法启动！");
+    expect(view.style.wordWrapWidth).toBe(520);
+    fx.showFloatingText("灵石不足!", 0xe74c3c);
+    expect(fx.floatingTexts.center[0].view.style.wordWrapWidth).toBe(340);
+  });
+
+  it.each([1, 2, 3])("at game speed %i a message stays its whole life of frames at 1×", (speed) => {
+    const fx = new EffectManager(makeScene());
+    fx.showFloatingText("灵石不足!", 0xe74c3c);
+    let frames = 0;
+    while (fx.floatingTexts.center.length > 0 && frames < 1000) {
+      fx.update(speed, 1);
+      frames += 1;
+    }
+    expect(frames).toBe(70);
   });
 
   it("fades older messages out before they climb into the layer banner", () => {

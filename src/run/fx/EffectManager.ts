@@ -40,10 +40,14 @@ export class EffectManager implements EffectService {
     this.scene = scene;
   }
 
-  update(frames: number): void {
+  /**
+   * One frame: `frames` at the game speed, `readingFrames` the frames that passed for the player
+   * (at 1×). Messages age by the smaller, so a faster game never cuts their reading time.
+   */
+  update(frames: number, readingFrames = frames): void {
     const f = finiteOr(frames, 0);
     jolts.updateShake(this, f);
-    this.updateFloatingTexts(f);
+    this.updateFloatingTexts(Math.min(f, finiteOr(readingFrames, f)));
     if (this.flashTimer > 0) this.updateFlash(f);
   }
 

@@ -1,19 +1,29 @@
 // The floating messages: short texts that fade in at a base height in the upper part of the
-// screen, drift up and fade out. The newest sits at the base and pushes the older ones up by
-// their height plus a gap. Every message shares the centre column, whatever column the caller
+// screen, drift up and fade out. The newest sits at the base and pushes the older ones up, a
+// gap between each two; one that would still share a place with the message below it moves
+// to its line at once, so messages that arrive together never pile up. Their time on screen is
+// counted at 1× whatever the game speed, so the player has the time to read them. Every message shares the centre column, whatever column the caller
 // names. They are drawn on the effect layer, under the popups. The text views are pooled on the
 // effect manager.
-import { Text } from "pixi.js";
+import { CanvasTextMetrics, Text } from "pixi.js";
 import { HUD_SAFE_OFFSET } from "../../config/gameConfig";
 import { Easing, FONTS } from "../../core/palette";
 import type { FloatingTextOptions } from "../../rules/services/runScene";
 import type { EffectManager } from "./EffectManager";
 import { type FloatingColumn, type FloatingEntry, finiteOr } from "./effectHost";
+import { breakAtPhrase } from "./phraseBreak";
 
 const FLOAT_GAP = 18;
 /** Floating messages stay below the HUD's layer banner (its plate ends about 400 below the top offset). */
 const FLOAT_CEILING = HUD_SAFE_OFFSET.top + 400;
 const FLOAT_FADE_FRAMES = 16;
+/**
+ * The widest line of a message set as two phrases: centred, it stays clear of the HUD's slot
+ * column on the left and its stats panel on the right.
+ */
+const PHRASE_LINE_WIDTH = 520;
+/** How far a message drifts up per frame of its age. */
+const FLOAT_DRIFT = 0.55;
 const DEFAULT_FONT_SIZE = 52;
 const DEFAULT_LIFE = 70;
 const COLUMNS = ["left", "center", "right"] as const;
@@ -28,7 +38,12 @@ export function show(fx: EffectManager, text: string, color: number, options: Fl
 
   const view = fx.取浮动文本();
   fx.配置浮动文本样式(view, fontSize, bold, finiteOr(color, 0xffffff), wrap);
-  view.text = String(text ?? "");
+  const shown = String(text ?? "");
+  const widthOf = (line: string): number => CanvasTextMetrics.measureText(line, view.style, undefined, false).width;
+  const phrased = breakAtPhrase(shown, widthOf, wrap, Math.max(wrap, PHRASE_LINE_WIDTH));
+  // Set as two phrases, each line keeps whole (it may run wider than the message's wrap).
+  if (phrased !== shown) view.style.wordWrapWidth = Math.max(wrap, PHRASE_LINE_WIDTH);
+  view.text = phrased;
   const baseY = fx.getFloatingTextBaseY();
   view.position.set(fx.scene.designWidth / 2, baseY);
   view.alpha = 0;
@@ -117,7 +132,7 @@ export function update(fx: EffectManager, frames: number): void {
       const appear = Easing.outCubic(fx.clamp(entry.ageFrames / 10, 0, 1));
       const left = entry.lifeFrames - entry.ageFrames;
       const fade = left < 16 ? fx.clamp(left / 16, 0, 1) : 1;
-      const goalY = entry.targetY - 0.55 * entry.ageFrames;
+      const goalY = goalOf(entry);
       entry.view.x = fx.scene.designWidth / 2;
       entry.view.y += (goalY - entry.view.y) * 0.25;
       entry.view.scale.set(0.96 + 0.04 * appear);
@@ -130,13 +145,26 @@ export function update(fx: EffectManager, frames: number): void {
   }
 }
 
+/** Where a message is headed now: its line, less the drift of its age. */
+function goalOf(entry: FloatingEntry): number {
+  return entry.targetY - FLOAT_DRIFT * entry.ageFrames;
+}
+
+/** Whether two messages (centred views) cover some of the same height. */
+function overlaps(upper: Text, lower: Text): boolean {
+  return upper.y + upper.height / 2 > lower.y - lower.height / 2;
+}
+
 /** Stacks a column's messages up from the base, newest lowest. */
 export function relayout(fx: EffectManager, column: FloatingColumn): void {
   let y = fx.getFloatingTextBaseY();
   let previous: FloatingEntry | null = null;
   for (const entry of fx.floatingTexts[column]) {
-    if (previous) y -= previous.view.height + FLOAT_GAP;
+    // Centre to centre: half of each message plus the gap, so a tall one never reaches the next.
+    if (previous) y -= previous.view.height / 2 + entry.view.height / 2 + FLOAT_GAP;
     entry.targetY = y;
+    // A message still where the one below it now stands takes its own line at once.
+    if (previous && overlaps(entry.view, previous.view)) entry.view.y = goalOf(entry);
     // An older message pushed up towards the banner fades out instead of covering it.
     if (y - entry.view.height / 2 < FLOAT_CEILING)
       entry.lifeFrames = Math.min(entry.lifeFrames, entry.ageFrames + FLOAT_FADE_FRAMES);

@@ -5,6 +5,7 @@
 import { ASSETS } from "../../config/assets";
 import { resolveRealmLevel } from "../../config/realm";
 import { renderTemplate } from "../../core/ringLayout";
+import { formatSigned } from "../../core/signedNumber";
 import type { CardData } from "../../rules/cards/CardData";
 import type { CompanionRecord } from "../../rules/companions/CompanionRecord";
 import { scaleCompensationList } from "../../rules/companions/compensation";
@@ -76,7 +77,7 @@ export function compensationLines(companion: CompanionLike, table: unknown): str
   const level = finite(companion.等级) ? companion.等级 : 1;
   return scaleCompensationList(companion.补偿属性, level, table)
     .filter((attr) => attr.属性类型 !== ("" as string) && attr.属性数值 > 0)
-    .map((attr) => `${attr.属性类型}+${formatCompensationValue(attr.属性类型, attr.属性数值)}`);
+    .map((attr) => attr.属性类型 + formatSigned(attr.属性数值, (size) => formatCompensationValue(attr.属性类型, size)));
 }
 
 /** The affix definitions of a table (its `词条列表`), indexed by trimmed id. */
@@ -158,7 +159,7 @@ export function 生成道侣词条模板参数(template: string, definitionParam
   return params;
 }
 
-const signed = (value: number): string => (value > 0 ? `+${格式化成长数值(value)}` : 格式化成长数值(value));
+const signed = (value: number): string => formatSigned(value, 格式化成长数值);
 
 /** "每级攻击+2，每7级减伤+1": the growth rules of a definition's parameters, each text once. */
 export function 生成道侣词条成长提示(definitionParams: unknown): string {

@@ -362,6 +362,59 @@ describe("gestures on the scene", () => {
     expect(scene.runStats.本次结算次数.左).toBe(1);
   });
 
+  describe("a swipe acts only on the front card that was at rest when the press began", () => {
+    const sword = {
+      ...{ 唯一标识: "u1", 模板标识: "铁剑", 名称: "铁剑", 境界: "练气", 类型: "武器", 部位: "武器" },
+      ...{ 品质: 1, 属性: { 攻击: 3 }, 特效: [], 描述: "", 价格: 25 },
+    };
+    const merchant = () => card({ 类型: "商人", 名称: "货郎", 左滑物品: sword, 右滑物品: sword });
+    /** A press on the front card, a move past the swipe threshold, and the release after `meanwhile`. */
+    async function swipeAcross(scene: ReturnType<typeof showLayer>["scene"], meanwhile: () => void): Promise<void> {
+      const front = scene.activeCard;
+      if (!front) throw new Error("no front card");
+      scene.onDragStart({ global: { x: 540, y: 1500 } }, front);
+      meanwhile();
+      scene.onDragMove({ global: { x: 860, y: 1500 } });
+      await scene.onDragEnd();
+    }
+
+    it.each([
+      {
+        name: "a press begun on the card before it, which left the front during the press",
+        ring: () => [rest(), merchant()],
+        settled: true,
+        meanwhile: (scene: ReturnType<typeof showLayer>["scene"]) => {
+          scene.removeCard(scene.cards[0]);
+          scene.frame();
+        },
+      },
+      {
+        name: "a press begun while the merchant still slid in",
+        ring: () => [merchant()],
+        settled: false,
+        meanwhile: () => {},
+      },
+    ])("$name springs back and buys nothing", async ({ ring, settled, meanwhile }) => {
+      const { scene } = showLayer();
+      setRing(scene, ring());
+      vi.spyOn(scene as unknown as { frontSettled(): boolean }, "frontSettled").mockReturnValue(settled);
+      const stones = scene.player.灵石;
+      await swipeAcross(scene, () => meanwhile(scene));
+      expect(scene.player.灵石).toBe(stones);
+      expect(scene.activeCard?.数据.类型).toBe("商人");
+      expect((scene.activeCard as unknown as { calls: string[] }).calls).toContain("开始回弹");
+      expect(scene.runStats.本次操作次数 ?? 0).toBe(0);
+    });
+
+    it("a press begun on the merchant at rest buys at once", async () => {
+      const { scene } = showLayer();
+      setRing(scene, [merchant(), rest()]);
+      const stones = scene.player.灵石;
+      await swipeAcross(scene, () => {});
+      expect(scene.player.灵石).toBe(stones - 25);
+    });
+  });
+
   it("a ring of one card turns in place and still passes a turn", async () => {
     const { scene } = showLayer();
     setRing(scene, [rest()]);

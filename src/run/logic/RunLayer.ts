@@ -141,6 +141,8 @@ export function withRunLayer<TBase extends SceneBaseConstructor>(Base: TBase) {
 
     // --- Drag state ---
     isDragging = false;
+    /** The card the drag may act on: the front card at rest when the press began, else null. */
+    dragCard: LayerCard | null = null;
     dragStartX = 0;
     dragStartY = 0;
     dragCurrentX = 0;
@@ -167,6 +169,7 @@ export function withRunLayer<TBase extends SceneBaseConstructor>(Base: TBase) {
       schedule: (ms, fn) => this.schedule(ms, fn),
       beginScreenDrag: () => this.beginScreenDrag(),
       endScreenDrag: () => this.endScreenDrag(),
+      frontSettled: (card) => this.frontSettled(card),
       scaleFactor: () => this.scaleFactor(),
       sortRing: () => this.sortRing(),
       styleRing: () => this.styleRing(),
@@ -203,6 +206,10 @@ export function withRunLayer<TBase extends SceneBaseConstructor>(Base: TBase) {
     // Host hooks with a neutral default.
     protected beginScreenDrag(): void {}
     protected endScreenDrag(): void {}
+    /** Whether the front card has come to rest at the front place; without motion it always has. */
+    protected frontSettled(_card: LayerCard): boolean {
+      return true;
+    }
     /** The layout's scale factor from design units to screen pixels. */
     protected scaleFactor(): number {
       return 1;

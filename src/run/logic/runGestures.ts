@@ -2,7 +2,10 @@
 // any other card, the long-press preview); the drag plays the threshold cues and moves the
 // swipe labels; its end commits a horizontal swipe (the card resolves, leaves the ring, a
 // turn passes and the run is saved), a vertical one (the front enemy may strike, then the
-// ring turns by one) or springs the card back.
+// ring turns by one) or springs the card back. A drag acts only on the card that was the front
+// card, at rest, when the press began: a press that began while a new front card slid in, or on a
+// card that has since left the front, springs back, so a swipe meant for one card never buys from
+// the next.
 
 import { ASSETS } from "../../config/assets";
 import { Analytics } from "../../platform/Analytics";
@@ -33,6 +36,7 @@ export function onCardPointerDown(layer: RunLayer, event: PointerLike, card: Lay
 export function onDragStart(layer: RunLayer, view: LayerView, event: PointerLike, card: LayerCard): void {
   if (layer.isResolvingAction || card !== layer.activeCard || layer.输入已锁定()) return;
   layer.isDragging = true;
+  layer.dragCard = view.frontSettled(card) ? card : null;
   layer.dragStartX = event.global.x;
   layer.dragStartY = event.global.y;
   layer.dragCurrentX = 0;
@@ -60,13 +64,15 @@ export function onDragMove(layer: RunLayer, view: LayerView, event: PointerLike)
   const card = layer.activeCard;
   if (!card) return;
   const vertical = isVerticalDrag(layer.dragCurrentX, layer.dragCurrentY);
+  card.更新反馈?.(layer.dragCurrentX, vertical);
+  // A drag that will spring back plays no threshold cue and shows no swipe label.
+  if (!dragActs(layer)) return;
   const cues = thresholdCues(layer, layer.dragCurrentX, layer.dragCurrentY);
   if (cues.sound) layer.feedback.playSfx(cues.sound);
   if (cues.haptic) {
     if (layer.feedback.triggerHaptic) void layer.feedback.triggerHaptic("LIGHT");
     else layer.effectManager.triggerHaptic("LIGHT");
   }
-  card.更新反馈?.(layer.dragCurrentX, vertical);
   if (vertical) layer.hud.resetChoiceText?.();
   else layer.hud.updateChoiceText?.(layer.dragCurrentX, card, SWIPE_X);
 }
@@ -78,7 +84,9 @@ export async function onDragEnd(layer: RunLayer, view: LayerView): Promise<void>
   const dx = layer.dragCurrentX;
   const dy = layer.dragCurrentY;
   const velocity = layer.dragVelocity;
-  const commit = layer.输入已锁定() ? null : commitOf(dx, dy, layer.dragVelocity, layer.dragVelocityY);
+  const acts = dragActs(layer) && !layer.输入已锁定();
+  layer.dragCard = null;
+  const commit = acts ? commitOf(dx, dy, layer.dragVelocity, layer.dragVelocityY) : null;
   layer.dragCurrentX = 0;
   layer.dragCurrentY = 0;
   clearLatches(layer);
@@ -86,6 +94,11 @@ export async function onDragEnd(layer: RunLayer, view: LayerView): Promise<void>
   if (commit?.kind === "horizontal") await layer.commitHorizontal(commit.direction, velocity);
   else if (commit?.kind === "vertical") layer.commitVertical(commit.direction);
   else springBack(layer.activeCard);
+}
+
+/** Whether the drag under way may act: its press began on this front card at rest. */
+function dragActs(layer: RunLayer): boolean {
+  return layer.dragCard !== null && layer.dragCard === layer.activeCard;
 }
 
 function springBack(card: LayerCard | null): void {

@@ -64,6 +64,8 @@ export interface LayerView {
   schedule(ms: number, fn: () => void): () => void;
   beginScreenDrag(): void;
   endScreenDrag(): void;
+  /** Whether this front card has come to rest at the front place since it became the front card. */
+  frontSettled(card: LayerCard): boolean;
   scaleFactor(): number;
   sortRing(): void;
   styleRing(): void;

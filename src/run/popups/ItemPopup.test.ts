@@ -7,6 +7,7 @@ import { PlayerCharacter } from "../../rules/player/PlayerCharacter";
 import type { CharacterItem } from "../../rules/player/playerState";
 import { consumable, equipmentItem, setUpPlayerFixture, tearDownPlayerFixture } from "../../rules/player/playerTestKit";
 import { RecordingRunScene } from "../../rules/services/RecordingRunScene";
+import { itemStatLines } from "./ItemPopup";
 import { itemBorderColor } from "./itemColors";
 import { advance, findText, installManualFrames, labelOf, press, textValues } from "./popupTestKit";
 
@@ -298,6 +299,25 @@ describe("ItemPopup helpers", () => {
     ["攻击", 12, 12],
   ])("formatStatValue(%s, %f) is %s", (name, value, shown) => {
     expect(ItemPopup.formatStatValue(name, value)).toBe(shown);
+  });
+
+  it.each([
+    { 属性: { 攻击: 18, 防御: 0, 速度: -3 }, lines: ["攻击 +18", "<loss>速度 -3</loss>"] },
+    { 属性: { 暴击率: -0.05, 闪避率: 0.02 }, lines: ["<loss>暴击率 -5%</loss>", "闪避率 +2%"] },
+    { 属性: { 防御: 0 }, lines: [] },
+    { 属性: undefined, lines: [] },
+  ])("the stat lines of $属性: gains signed, losses in the loss colour, no line for 0", ({ 属性, lines }) => {
+    expect(itemStatLines({ 名称: "斧", 类型: "武器", 属性 } as CharacterItem)).toEqual(lines);
+  });
+
+  it("a comparison lists the worn piece and the new one with signed stats, none of them +0 or +-", () => {
+    const worn = { ...sword("铁剑"), 属性: { 攻击: 5, 防御: 0 } };
+    const axe = { ...sword("开山斧"), 属性: { 攻击: 9, 速度: -3, 防御: 0 } };
+    const { popup } = open(axe, (p) => p.穿戴装备("武器", worn));
+    const texts = textValues(popup);
+    expect(texts).toContain("攻击 +9  <loss>速度 -3</loss>  ");
+    expect(texts).toContain("攻击 +5  ");
+    expect(texts.some((text) => text.includes("+0") || text.includes("+-"))).toBe(false);
   });
 
   it.each([

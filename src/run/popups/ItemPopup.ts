@@ -8,6 +8,7 @@ import { AudioManager } from "../../core/AudioManager";
 import { EquipSlot } from "../../core/gameEnums";
 import { COLORS, FONTS } from "../../core/palette";
 import { RELEASE } from "../../core/release";
+import { listedStats, signedStatText } from "../../core/signedNumber";
 import { Button } from "../../core/ui/Button";
 import { UIFactory } from "../../core/ui/UIFactory";
 import { type ItemAction, ItemTracking } from "../../platform/Analytics";
@@ -46,10 +47,15 @@ function playClick(): void {
   AudioManager.instance.playSfx(ASSETS.AUDIO.SFX_UI_CLICK.key);
 }
 
-function attributesOf(item: CharacterItem): [string, number][] {
-  const attrs = item.属性;
-  if (!attrs || typeof attrs !== "object") return [];
-  return Object.entries(attrs).filter((entry): entry is [string, number] => typeof entry[1] === "number");
+/** The loss colour of a stat line, by tag: a loss is written `<loss>速度 -3</loss>`. */
+const STAT_TAGS = { loss: { fill: COLORS.CINNABAR_RED } };
+
+/** "攻击 +18", "速度 -3": one line per stat of the item that changes something, losses tagged. */
+export function itemStatLines(item: CharacterItem | null | undefined): string[] {
+  return listedStats(item?.属性).map(([key, value]) => {
+    const text = signedStatText(key, value, (size) => ItemPopup.formatStatValue(key, size));
+    return value < 0 ? `<loss>${text}</loss>` : text;
+  });
 }
 
 export class ItemPopup extends Container {
@@ -212,12 +218,11 @@ export class ItemPopup extends Container {
       realm.position.set(cx, cy + 165);
       this.popupContainer.addChild(realm);
     }
-    const attrs = attributesOf(this.item);
+    const stats = itemStatLines(this.item);
     let text = typeof this.item?.描述 === "string" ? this.item.描述 : "";
-    if (attrs.length > 0) {
-      text += `\n\n${attrs.map(([key, value]) => `${key} +${ItemPopup.formatStatValue(key, value)}`).join("\n")}`;
-    }
+    if (stats.length > 0) text += `\n\n${stats.join("\n")}`;
     const desc = UIFactory.创建弹窗描述(text, 700, cy + 200);
+    desc.style.tagStyles = STAT_TAGS;
     desc.x = cx;
     // a long text is shrunk to end above the decision row rather than run under its buttons
     const room = ROW_Y - 50 - (cy + 200);
@@ -246,13 +251,14 @@ export class ItemPopup extends Container {
     realm.visible = Boolean(item?.境界);
     realm.anchor.set(1, 0);
     realm.position.set(750, 35);
-    const attrs = attributesOf(item);
-    let statsText = attrs.map(([key, value]) => `${key} +${ItemPopup.formatStatValue(key, value)}  `).join("");
-    if (attrs.length === 0) {
+    const lines = itemStatLines(item);
+    let statsText = lines.map((line) => `${line}  `).join("");
+    if (lines.length === 0) {
       const desc = typeof item?.描述 === "string" ? item.描述 : "";
       statsText = desc ? `${Array.from(desc).slice(0, 20).join("")}...` : "";
     }
     const stats = new Text({ text: statsText, style: ItemPopup.STYLE_STATS.clone() });
+    if (lines.length > 0) stats.style.tagStyles = STAT_TAGS;
     stats.position.set(130, 90);
     row.addChild(tag, circle, icon, name, realm, stats);
     return row;
