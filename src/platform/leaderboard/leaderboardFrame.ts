@@ -1,8 +1,9 @@
 // The fixed drawings of the leaderboard panel, in the panel's own coordinates (top-left at its corner):
 // the panel body, the title band, the list frame with its header bar, the scroll box and the close disc.
-import { ScrollBox } from "@pixi/ui";
+import type { ScrollBox } from "@pixi/ui";
 import { Container, Graphics, Text, type TextStyle } from "pixi.js";
 import { COLORS } from "../../core/palette";
+import { ScrollList } from "../../core/ui/ScrollList";
 import { LEADERBOARD_STYLES as S } from "./leaderboardStyles";
 
 export const PANEL_W = 980;
@@ -49,7 +50,7 @@ export function listFrame(): Graphics {
 
 /** The vertical list of rows; its rows are as wide as it is less its side padding. */
 export function listBox(): ScrollBox {
-  const box = new ScrollBox({
+  const box = new ScrollList({
     width: LIST.w,
     height: LIST.h,
     type: "vertical",
