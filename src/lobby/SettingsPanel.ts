@@ -22,6 +22,8 @@ type SliderKey = Extract<SettingsKey, "masterVolume" | "bgmVolume" | "sfxVolume"
 const PANEL_W = 720;
 const MIN_HEIGHT = 780;
 const ROW_STEP = 110;
+/** A row's controls take presses up to halfway to the next row. */
+const ROW_ROOM = { top: -ROW_STEP / 2, bottom: ROW_STEP / 2 };
 /** Row labels end here; the controls start at CONTROL_X. */
 const LABEL_EDGE = -70;
 const CONTROL_X = -30;
@@ -181,7 +183,7 @@ export class SettingsPanel extends Container {
       });
     };
     SPEEDS.forEach((speed, i) => {
-      const choice = buildChoiceButton(`${speed}倍`, SettingsPanel.STYLE_BTN_TEXT, 110, 64);
+      const choice = buildChoiceButton(`${speed}倍`, SettingsPanel.STYLE_BTN_TEXT, 110, 64, ROW_ROOM);
       const view = choice.button.view as Container;
       view.position.set(CONTROL_X + 55 + i * 130, y);
       choice.button.onPress.connect(() => {
@@ -198,7 +200,8 @@ export class SettingsPanel extends Container {
 
   createVibrationToggle(y: number): void {
     this.addRowLabel(y, "震动反馈");
-    const toggle = buildSwitch(110, 56);
+    // Drawn from its top-left corner, half its height above the row's line.
+    const toggle = buildSwitch(110, 56, { top: 28 + ROW_ROOM.top, bottom: 28 + ROW_ROOM.bottom });
     const view = toggle.button.view as Container;
     view.position.set(CONTROL_X, y - 28);
     let on = SettingsManager.get("enableVibration") !== false;
