@@ -84,6 +84,8 @@ export class SettingsPanel extends Container {
   cancelPanelTween: CancelFn | null = null;
   _sfxDebounce: ReturnType<typeof setTimeout> | null = null;
   _vibDebounce: ReturnType<typeof setTimeout> | null = null;
+  /** A haptic preview asked for and not yet played. */
+  private hapticPlaying = false;
   private closed = false;
   private readonly sliders: SliderView[] = [];
 
@@ -163,13 +165,23 @@ export class SettingsPanel extends Container {
     }, SFX_PREVIEW_MS);
   }
 
-  /** Inside a run, a light haptic per 100 ms of dragging; the effect manager obeys the vibration switch. */
+  /**
+   * Inside a run, a light haptic per 100 ms of dragging; the effect manager obeys the vibration switch.
+   * The next preview is timed from when the last one played: the first of a session waits for the
+   * haptics code to load, and one asked for meanwhile would play in the same instant.
+   */
   private scheduleHapticPreview(): void {
     const effects = settingsScene.current()?.effectManager;
-    if (!effects || typeof effects.triggerHaptic !== "function" || this._vibDebounce !== null) return;
+    if (!effects || typeof effects.triggerHaptic !== "function") return;
+    if (this._vibDebounce !== null || this.hapticPlaying) return;
     this._vibDebounce = setTimeout(() => {
       this._vibDebounce = null;
-      Promise.resolve(effects.triggerHaptic?.("LIGHT")).catch(() => {});
+      this.hapticPlaying = true;
+      Promise.resolve(effects.triggerHaptic?.("LIGHT"))
+        .catch(() => {})
+        .finally(() => {
+          this.hapticPlaying = false;
+        });
     }, HAPTIC_PREVIEW_MS);
   }
 
