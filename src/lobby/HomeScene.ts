@@ -10,7 +10,7 @@ import { AudioManager } from "../core/AudioManager";
 import { BaseScene } from "../core/BaseScene";
 import { navigation } from "../core/navigation";
 import { COLORS } from "../core/palette";
-import { centredTouchArea, halfway } from "../core/ui/touchArea";
+import { centredTouchArea } from "../core/ui/touchArea";
 import { type ResourceBarView, UIFactory } from "../core/ui/UIFactory";
 import { Analytics } from "../platform/Analytics";
 import { MetaManager } from "../rules/meta/MetaManager";
@@ -21,7 +21,7 @@ import { HomeView } from "./HomeView";
 import type { LobbyTabView } from "./LobbyTabView";
 import { MainMenuTabBar } from "./MainMenuTabBar";
 import { PavilionView } from "./PavilionView";
-import { SIDE_ROWS } from "./sideEntryCard";
+import { GEAR_SPLIT, SIDE_ROWS } from "./sideEntryCard";
 
 const BACKGROUND_KEY = "局外背景纹理";
 const DAO_REFRESH_MS = 1000;
@@ -158,11 +158,11 @@ export class HomeScene extends BaseScene {
       this.designWidth,
       this.designHeight,
     );
-    // A finger-sized target up to the screen's edge and halfway down to the check-in entry.
+    // A finger-sized target up to the screen's edge and down to where the check-in entry takes over.
     if (gear.view)
       gear.view.hitArea = centredTouchArea(80, 80, {
         right: GEAR_INSET,
-        bottom: halfway(SIDE_ROWS.gear, SIDE_ROWS.first),
+        bottom: GEAR_SPLIT - SIDE_ROWS.gear,
       });
     this.container.addChild(top);
   }

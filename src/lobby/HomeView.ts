@@ -578,7 +578,7 @@ export class HomeView extends Container implements LobbyTabView {
 
   创建每日挑战入口(): void {
     const tile = new Container({ label: "dailyChallenge" });
-    tile.position.set(this.宽度 - 94, HUD_SAFE_OFFSET.top + 233);
+    tile.position.set(this.宽度 - 94, HUD_SAFE_OFFSET.top + SIDE_ROWS.challenge);
     tile.addChild(
       new Graphics()
         .roundRect(-70, -70, 140, 140, 24)
