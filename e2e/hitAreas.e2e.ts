@@ -27,7 +27,7 @@ const BOTTOM_TAB = { cultivation: 405, destiny: 675, pavilion: 945 } as const;
 const BOTTOM_TAB_Y = 2340 - 70;
 /** The 万象 tiles: two columns of 510 from x 20, rows of 150 every 170 from y 310. */
 const tile = (index: number) => ({ x: 20 + (index % 2) * 530 + 255, y: 310 + Math.floor(index / 2) * 170 + 75 });
-const TILE = { leaderboard: 3, cloud: 4, gift: 5, settings: 8 } as const;
+const TILE = { codex: 1, endings: 2, leaderboard: 3, cloud: 4, gift: 5, settings: 8 } as const;
 /** The leaderboard panel's corner on the design canvas; its own positions are relative to it. */
 const PANEL = { x: 50, y: 310 };
 
@@ -216,6 +216,18 @@ describe("hit areas at 390 × 844", () => {
     expect(home.map((c) => c.label)).toEqual(
       expect.arrayContaining(["settingsButton", "checkInEntry", "leaderboardEntry", "feedbackCard"]),
     );
+    for (const [entry, popup] of [
+      ["checkInEntry", "checkInPanel"],
+      ["feedbackCard", "feedbackPopup"],
+    ] as const) {
+      const at = home.find((c) => c.label === entry);
+      if (!at) throw new Error(`the home view has no ${entry}`);
+      await page.mouse.click(at.x + at.w / 2, at.y + at.h / 2);
+      await waitFor(page, `${findLabel(popup)} !== null`);
+      await measure(popup);
+      await tapDesign(page, 540, 300);
+      await waitFor(page, `${findLabel(popup)} === null`);
+    }
     await tapDesign(page, BOTTOM_TAB.cultivation, BOTTOM_TAB_Y);
     await waitFor(page, `scene.当前标签 === "cultivation"`);
     expect((await measure("cultivation")).map((c) => c.label)).toContain("resetButton");
@@ -242,6 +254,17 @@ describe("hit areas at 390 × 844", () => {
     await measure("leaderboard-mine");
     await tapDesign(page, PANEL.x + 920 - 18 / SCALE, PANEL.y + 80);
     await waitFor(page, `${findLabel("排行榜UI")} === null`);
+
+    for (const [index, dialog] of [
+      [TILE.codex, "ItemCodexDialog"],
+      [TILE.endings, "EndingsDialog"],
+    ] as const) {
+      await tapDesign(page, tile(index).x, tile(index).y);
+      await waitFor(page, `${findLabel(dialog)} !== null`);
+      await measure(dialog);
+      await tapDesign(page, 540, 150);
+      await waitFor(page, `${findLabel(dialog)} === null`);
+    }
 
     await tapDesign(page, tile(TILE.gift).x, tile(TILE.gift).y);
     await waitFor(page, `${findLabel("GiftDialog")} !== null`);
