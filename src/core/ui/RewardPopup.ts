@@ -10,6 +10,7 @@ import { firstPresentField, REWARD_AMOUNT_FIELDS, REWARD_NAME_FIELDS } from "../
 import { type CancelFn, runTween } from "../tween";
 import { Button } from "./Button";
 import { ScrollList } from "./ScrollList";
+import { centredTouchArea } from "./touchArea";
 import { UIFactory } from "./UIFactory";
 
 /** One reward as any reward source sends it; the popup reads the first present name and count. */
@@ -152,6 +153,7 @@ export class RewardPopup extends Container {
 
     const buttonView = UIFactory.创建交互按钮("确定", COLORS.JADE_GREEN, 260, 84);
     buttonView.position.set(0, height / 2 - 90);
+    buttonView.hitArea = centredTouchArea(260, 84);
     this.panel.addChild(buttonView);
     this.confirmButton = new Button(buttonView);
     this.confirmButton.onPress.connect(() => {
