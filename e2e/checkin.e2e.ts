@@ -1,7 +1,8 @@
 // The home view's side entries in the real browser at phone size: the daily check-in claimed by taps
 // (the two HTTP time sources answer from a local stub, as the network would), the feedback popup with
 // both copy buttons, and the review entry that appears after two hours online, with its prompt
-// answered "取消" and then "前往评价".
+// answered "取消" and then "前往评价"; and a weekly cycle kept whole while the phone's clock reads
+// days behind the network's.
 
 import type { Page, Route } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
@@ -21,6 +22,7 @@ import {
   tapDesign,
   waitForScene,
 } from "./browser";
+import { storeMetaRecord } from "./storedRecords";
 
 afterAll(closeBrowser);
 
@@ -40,15 +42,20 @@ const REVIEW_GO = { x: 740, y: 930 + 165 };
 /** Above every panel: the backdrop. */
 const OUTSIDE = { x: 540, y: 300 };
 
-/** Answers both time sources with this machine's clock, in each source's own format. */
-async function stubTimeSources(page: Page): Promise<void> {
-  const answer = (body: unknown) => (route: Route) =>
-    route.fulfill({
+/**
+ * Answers both time sources with this machine's clock, in each source's own format, once `held`
+ * has settled.
+ */
+async function stubTimeSources(page: Page, held: Promise<void> = Promise.resolve()): Promise<void> {
+  const answer = (body: unknown) => async (route: Route) => {
+    await held;
+    await route.fulfill({
       status: 200,
       contentType: "application/json",
       headers: { "Access-Control-Allow-Origin": "*" },
       body: JSON.stringify(body),
     });
+  };
   await page.route(
     (url) => url.toString().startsWith(TIME_SOURCE_TAOBAO_URL),
     (route) => answer({ data: { t: String(Date.now()) } })(route),
@@ -105,6 +112,89 @@ async function waitForHome(page: Page, check: string): Promise<void> {
 
 const popupOpen = (label: string) => `scene.container.children.some((c) => c.label === "${label}")`;
 const popupGone = (label: string) => `!${popupOpen(label)}`;
+
+const DAY_MS = 86_400_000;
+const pad = (n: number) => String(n).padStart(2, "0");
+/** The local date key of the machine's day `offset` days from today. */
+function dayKey(offset: number): string {
+  const d = new Date(Date.now() + offset * DAY_MS);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+describe("the weekly check-in at 390 × 844 with the phone's clock five days behind", () => {
+  it("keeps the running cycle's logins and claims, and pays its next tier by a tap", async () => {
+    const page = await newPage(VIEWPORT);
+    // Day 5 of a cycle: four logins, tier 1 claimed, today already counted.
+    await storeMetaRecord(page, {
+      tutorialCompleted: true,
+      签到: {
+        当前阶段: "每周",
+        上次计入日期: dayKey(0),
+        七日: { 累计登录次数: 7, 已领取: Array(7).fill(true) },
+        每周: { 周标识: dayKey(-4), 累计登录次数: 4, 已领取: [true, false, false, false, false, false, false] },
+      },
+    });
+    await page.addInitScript((behind) => {
+      const RealDate = Date;
+      class PhoneDate extends RealDate {
+        constructor(...args: unknown[]) {
+          if (args.length === 0) super(RealDate.now() - behind);
+          else super(...(args as [number]));
+        }
+        static override now(): number {
+          return RealDate.now() - behind;
+        }
+      }
+      (window as unknown as { Date: DateConstructor }).Date = PhoneDate as DateConstructor;
+    }, 5 * DAY_MS);
+    // The network answers only once the home scene stands, so its first view is drawn on the phone's clock.
+    let answer = (): void => {};
+    await stubTimeSources(
+      page,
+      new Promise<void>((resolve) => {
+        answer = resolve;
+      }),
+    );
+    await page.goto(gameUrl());
+    await waitForScene(page, "HomeScene");
+    answer();
+
+    await waitForHome(page, "scene.问道视图.签到入口.签到红点?.visible === true");
+    await tapDesign(page, CHECK_IN_ENTRY.x, CHECK_IN_ENTRY.y);
+    await waitForHome(page, popupOpen("checkInPanel"));
+    const panelText = () =>
+      page.evaluate(() => {
+        const scene = (window as unknown as { __game: { currentScene: any } }).__game.currentScene;
+        const content = scene.问道视图.签到面板.签到面板内容;
+        const text = (label: string) => content.getChildByLabel(label, true)?.text;
+        const footer = (tier: number) => content.getChildByLabel(`tier_${tier}`).getChildByLabel("tierFooter").text;
+        return { count: text("checkInCount"), line: text("claimLine"), first: footer(1), title: text("checkInTitle") };
+      });
+    expect(await panelText()).toMatchObject({
+      count: "循环累计登录：4/7",
+      line: "可领取第2档（道行+200）",
+      first: "已领取",
+      title: "七天循环签到",
+    });
+    await screenshot(page, "checkin-weekly-clock-behind-390x844");
+    const dao = Number((await homeState(page)).dao);
+    await tapDesign(page, CLAIM_BUTTON.x, CLAIM_BUTTON.y);
+    await waitForHome(page, popupGone("checkInPanel"));
+    await page.waitForFunction(
+      (before) => {
+        const scene = (window as unknown as { __game: { currentScene: any } }).__game.currentScene;
+        const capsule = scene.道行显示 as { children: { text?: string }[] };
+        return (
+          Number(capsule.children.find((c) => typeof c.text === "string" && c.text !== "道")?.text) === before + 200
+        );
+      },
+      dao,
+      { polling: "raf", timeout: 15000 },
+    );
+    assertNoErrors(page);
+    await closePage(page);
+  }, 120000);
+});
 
 describe("the home view's side entries at 390 × 844", () => {
   it("claims a check-in tier, copies from the feedback popup and answers the review prompt, all by taps", async () => {

@@ -174,4 +174,12 @@ describe("layer structure", () => {
     );
     expect(direct.map((file) => relative(SRC, file))).toEqual([]);
   });
+
+  it("builds every scrolling list on the game's own scroll box, which tells taps from drags on screen", () => {
+    const direct = sourceFiles(SRC).filter(
+      (file) =>
+        !file.endsWith(join("core", "ui", "ScrollList.ts")) && /new\s+ScrollBox\s*\(/.test(readFileSync(file, "utf8")),
+    );
+    expect(direct.map((file) => relative(SRC, file))).toEqual([]);
+  });
 });

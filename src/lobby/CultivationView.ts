@@ -16,7 +16,7 @@ import { adResultTip, playRewardVideo, REWARD_VIDEO, track } from "./cultivation
 import { showFloatingGain, TipLine } from "./cultivationFeedback";
 import { buildEntryList } from "./cultivationList";
 import { buildResetButton } from "./cultivationResetButton";
-import { fillTabRow, type TabSpec } from "./cultivationTabs";
+import { fillTabRow, TAB_TOUCH_AREA, type TabSpec } from "./cultivationTabs";
 import {
   buildTalentEntry,
   TALENT_ENTRY_HEIGHT,
@@ -32,6 +32,8 @@ const BRANCHES: readonly TabSpec<TalentBranch>[] = (["机缘", "底蕴", "奇门
   label: key,
 }));
 
+/** The top of the branch tabs under the dao bar. */
+const TABS_TOP = HUD_SAFE_OFFSET.top + 60;
 const click = (): void => AudioManager.instance.playSfx(ASSETS.AUDIO.SFX_UI_CLICK.key);
 const gold = (): void => AudioManager.instance.playSfx(ASSETS.AUDIO.SFX_GOLD.key);
 const isTalentRow = (row: unknown): row is TalentRow =>
@@ -55,8 +57,9 @@ export class CultivationView extends Container implements LobbyTabView {
     this.高度 = height;
     this.道行更新回调 = onDaoChanged;
     const top = HUD_SAFE_OFFSET.top;
+    const tabsTouchTop = TABS_TOP + TAB_TOUCH_AREA.y;
     this.addChild(
-      buildResetButton(110, top, () => {
+      buildResetButton(110, top, tabsTouchTop - top, () => {
         click();
         void this.触发广告重置();
       }),
@@ -143,7 +146,7 @@ export class CultivationView extends Container implements LobbyTabView {
   }
 
   private drawTabs(): void {
-    fillTabRow(this.分支标签容器, BRANCHES, this.当前分支, this.宽度 / 2, HUD_SAFE_OFFSET.top + 60, (key) => {
+    fillTabRow(this.分支标签容器, BRANCHES, this.当前分支, this.宽度 / 2, TABS_TOP, (key) => {
       this.当前分支 = key;
       this.drawTabs();
       this.rebuildList();

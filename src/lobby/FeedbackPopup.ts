@@ -5,6 +5,7 @@ import { Container, type DestroyOptions, Text } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AudioManager } from "../core/AudioManager";
 import { COLORS, FONTS } from "../core/palette";
+import { centredTouchArea } from "../core/ui/touchArea";
 import { UIFactory } from "../core/ui/UIFactory";
 import { Analytics } from "../platform/Analytics";
 import { copyToClipboard } from "./copyToClipboard";
@@ -19,6 +20,8 @@ export interface FeedbackPopupOptions {
   onDismiss: () => void;
 }
 
+/** The two copy buttons; they take presses a finger's height around them. */
+const COPY_BUTTON = { w: 220, h: 80 } as const;
 const PANEL_HEIGHT = 500;
 const RESTORE_MS = 2000;
 const BACKDROP_OVERHANG = 500;
@@ -133,9 +136,10 @@ export class FeedbackPopup extends Container {
   }
 
   private copyButton(label: string, color: number, x: number, y: number, name: string, onPress: () => void) {
-    const button = UIFactory.创建文本按钮(label, 220, 80, color);
+    const button = UIFactory.创建文本按钮(label, COPY_BUTTON.w, COPY_BUTTON.h, color);
     const view = button.view as Container;
     view.label = name;
+    view.hitArea = centredTouchArea(COPY_BUTTON.w, COPY_BUTTON.h);
     view.position.set(x, y);
     button.onPress.connect(() => {
       click();

@@ -10,6 +10,7 @@ import { AudioManager } from "../core/AudioManager";
 import { BaseScene } from "../core/BaseScene";
 import { navigation } from "../core/navigation";
 import { COLORS } from "../core/palette";
+import { centredTouchArea } from "../core/ui/touchArea";
 import { type ResourceBarView, UIFactory } from "../core/ui/UIFactory";
 import { Analytics } from "../platform/Analytics";
 import { MetaManager } from "../rules/meta/MetaManager";
@@ -20,9 +21,12 @@ import { HomeView } from "./HomeView";
 import type { LobbyTabView } from "./LobbyTabView";
 import { MainMenuTabBar } from "./MainMenuTabBar";
 import { PavilionView } from "./PavilionView";
+import { GEAR_SPLIT, SIDE_ROWS } from "./sideEntryCard";
 
 const BACKGROUND_KEY = "局外背景纹理";
 const DAO_REFRESH_MS = 1000;
+/** The gear's centre from the right edge. */
+const GEAR_INSET = 60;
 
 const ignore = (): void => {};
 export class HomeScene extends BaseScene {
@@ -146,14 +150,20 @@ export class HomeScene extends BaseScene {
     const top = new Container({ label: "topBar" });
     this.道行显示 = UIFactory.创建资源栏(MetaManager.instance.data.dao, this.designWidth / 2, HUD_SAFE_OFFSET.top);
     top.addChild(this.道行显示);
-    UIFactory.createSettingsButton(
+    const gear = UIFactory.createSettingsButton(
       top,
-      this.designWidth - 60,
+      this.designWidth - GEAR_INSET,
       HUD_SAFE_OFFSET.top,
       this.container,
       this.designWidth,
       this.designHeight,
     );
+    // A finger-sized target up to the screen's edge and down to where the check-in entry takes over.
+    if (gear.view)
+      gear.view.hitArea = centredTouchArea(80, 80, {
+        right: GEAR_INSET,
+        bottom: GEAR_SPLIT - SIDE_ROWS.gear,
+      });
     this.container.addChild(top);
   }
 

@@ -12,7 +12,8 @@ import { COLORS, FONTS } from "../core/palette";
 import { Button } from "../core/ui/Button";
 import { ConfirmDialog } from "../core/ui/ConfirmDialog";
 import { currentPopupLayer } from "../core/ui/popupLayer";
-import { type SlotView, UIFactory } from "../core/ui/UIFactory";
+import { centredTouchArea } from "../core/ui/touchArea";
+import { CONFIG_SLOT, type SlotView, UIFactory } from "../core/ui/UIFactory";
 import { Analytics } from "../platform/Analytics";
 import { PlatformAdapter } from "../platform/PlatformAdapter";
 import { DifficultyConfig } from "../rules/DifficultyConfig";
@@ -26,6 +27,7 @@ import { LeaderboardEntry } from "./leaderboardEntry";
 import { lobbyPopupHost, type PopupHost } from "./popupHost";
 import { type PortraitFrame, portraitScale, 计算圆框信息 } from "./portraitFrame";
 import { ReviewEntry } from "./reviewEntry";
+import { SIDE_ROWS } from "./sideEntryCard";
 
 export type StartCallback = (difficulty: string, endless: boolean) => void;
 export type JumpCallback = (key: string, sub?: string) => void;
@@ -38,6 +40,9 @@ interface DifficultyChoice {
 const SOURCE = "meta_wendao";
 const REFRESH_MS = 2000;
 const ENDLESS_DIFFICULTY = "挑战";
+/** The endless toggle's pill stands this far above its difficulty's centre. */
+const TOGGLE_Y = -80;
+const TOGGLE_HALF_HEIGHT = 20;
 
 const ignore = (): void => {};
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -320,6 +325,7 @@ export class HomeView extends Container implements LobbyTabView {
       const slot: SlotView = UIFactory.创建配置槽位(label, x);
       slot.valueText.text = value;
       slot.view.label = `loadout_${sub}`;
+      slot.view.hitArea = centredTouchArea(CONFIG_SLOT.w, CONFIG_SLOT.h);
       new Button(slot.view).onPress.connect(() => {
         click();
         this.跳转回调("destiny", sub);
@@ -370,6 +376,8 @@ export class HomeView extends Container implements LobbyTabView {
     const view = new Container({ label: `difficulty_${entry.标识}` });
     view.position.set(x, 0);
     const body = new Graphics().roundRect(-90, -40, 180, 80, 40);
+    // A finger's height, from just under the endless toggle above the selected entry.
+    view.hitArea = centredTouchArea(180, 80, { top: TOGGLE_Y + TOGGLE_HALF_HEIGHT });
     let caption = entry.文本;
     let captionColor: number = COLORS.TEXT_SECONDARY;
     let tag: Text | null = null;
@@ -433,9 +441,10 @@ export class HomeView extends Container implements LobbyTabView {
   private endlessToggle(x: number): Container {
     const on = this.是否无尽;
     const view = new Container({ label: "endlessToggle" });
-    view.position.set(x, -80);
+    view.position.set(x, TOGGLE_Y);
+    view.hitArea = centredTouchArea(80, TOGGLE_HALF_HEIGHT * 2, { bottom: TOGGLE_HALF_HEIGHT });
     const pill = new Graphics()
-      .roundRect(-40, -20, 80, 40, 20)
+      .roundRect(-40, -TOGGLE_HALF_HEIGHT, 80, TOGGLE_HALF_HEIGHT * 2, 20)
       .fill({ color: on ? COLORS.JADE_GREEN : COLORS.IRON_GRAY })
       .circle(on ? 20 : -20, 0, 18)
       .fill({ color: 0xffffff });
@@ -570,7 +579,7 @@ export class HomeView extends Container implements LobbyTabView {
 
   创建每日挑战入口(): void {
     const tile = new Container({ label: "dailyChallenge" });
-    tile.position.set(this.宽度 - 94, HUD_SAFE_OFFSET.top + 233);
+    tile.position.set(this.宽度 - 94, HUD_SAFE_OFFSET.top + SIDE_ROWS.challenge);
     tile.addChild(
       new Graphics()
         .roundRect(-70, -70, 140, 140, 24)
@@ -614,7 +623,7 @@ export class HomeView extends Container implements LobbyTabView {
   // ---- Check-in ----
 
   创建签到入口(): void {
-    this.签到入口.创建(this, this.宽度 - 129, HUD_SAFE_OFFSET.top + 100, () => {
+    this.签到入口.创建(this, this.宽度 - 129, HUD_SAFE_OFFSET.top + SIDE_ROWS.first, () => {
       click();
       Analytics.界面.点击({ id: "meta_signin_open", name: "签到", view: "问道", source: SOURCE }).catch(ignore);
       this.打开签到面板();

@@ -1,9 +1,10 @@
 // The frame that the pavilion's two read-only dialogs share: a cover that closes on a tap, a panel
 // that swallows taps, a title, the close hint, and one vertically scrolling list of groups.
 
-import { ScrollBox } from "@pixi/ui";
+import type { ScrollBox } from "@pixi/ui";
 import { Container, type DestroyOptions, Graphics, Rectangle, Text } from "pixi.js";
 import { COLORS, FONTS } from "../core/palette";
+import { ScrollList } from "../core/ui/ScrollList";
 import { UIFactory } from "../core/ui/UIFactory";
 
 export const DIALOG_WIDTH = 940;
@@ -72,7 +73,7 @@ export class RecordDialog extends Container {
     heading.label = "title";
     heading.anchor.set(0.5);
     heading.position.set(DIALOG_WIDTH / 2, 60);
-    this.list = new ScrollBox({
+    this.list = new ScrollList({
       width: LIST_WIDTH,
       height: list.height,
       type: "vertical",

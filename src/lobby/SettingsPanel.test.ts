@@ -210,6 +210,36 @@ describe("SettingsPanel values", () => {
     expect(SettingsManager.get("vibrationIntensity")).toBe(0.125);
   });
 
+  it("times each haptic preview from when the last one played, also while the haptics code loads", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    let loaded = (): void => {};
+    const loading = new Promise<void>((resolve) => {
+      loaded = resolve;
+    });
+    const played: number[] = [];
+    const start = Date.now();
+    scene = runScene({
+      effectManager: {
+        triggerHaptic: async () => {
+          await loading;
+          played.push(Date.now() - start);
+        },
+      },
+    });
+    const { panel } = open();
+    stripOf(panel, 3).emit("pointerdown", pointerAt(10));
+    for (let i = 0; i < 15; i++) {
+      panel.emit("pointermove", pointerAt(20 + i * 10));
+      await vi.advanceTimersByTimeAsync(40);
+      if (i === 5) loaded();
+    }
+    panel.emit("pointerup", pointerAt(170));
+    // The code arrives at 240 ms: the first preview plays then, the next ones 100 ms or more apart.
+    expect(played[0]).toBe(240);
+    expect(played.length).toBeGreaterThan(2);
+    for (let i = 1; i < played.length; i++) expect(played[i] - played[i - 1]).toBeGreaterThanOrEqual(100);
+  });
+
   it("stores the speed and the vibration switch, clicking also when nothing changes", () => {
     const changes = vi.fn();
     SettingsManager.onChange(changes);

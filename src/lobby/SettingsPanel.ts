@@ -23,6 +23,8 @@ type SliderKey = Extract<SettingsKey, "masterVolume" | "bgmVolume" | "sfxVolume"
 const PANEL_W = 720;
 const MIN_HEIGHT = 780;
 const ROW_STEP = 110;
+/** A row's controls take presses up to halfway to the next row. */
+const ROW_ROOM = { top: -ROW_STEP / 2, bottom: ROW_STEP / 2 };
 /** Row labels end here; the controls start at CONTROL_X. */
 const LABEL_EDGE = -70;
 const CONTROL_X = -30;
@@ -83,6 +85,8 @@ export class SettingsPanel extends Container {
   cancelPanelTween: CancelFn | null = null;
   _sfxDebounce: ReturnType<typeof setTimeout> | null = null;
   _vibDebounce: ReturnType<typeof setTimeout> | null = null;
+  /** A haptic preview asked for and not yet played. */
+  private hapticPlaying = false;
   private closed = false;
   private readonly sliders: SliderView[] = [];
 
@@ -162,13 +166,23 @@ export class SettingsPanel extends Container {
     }, SFX_PREVIEW_MS);
   }
 
-  /** Inside a run, a light haptic per 100 ms of dragging; the effect manager obeys the vibration switch. */
+  /**
+   * Inside a run, a light haptic per 100 ms of dragging; the effect manager obeys the vibration switch.
+   * The next preview is timed from when the last one played: the first of a session waits for the
+   * haptics code to load, and one asked for meanwhile would play in the same instant.
+   */
   private scheduleHapticPreview(): void {
     const effects = settingsScene.current()?.effectManager;
-    if (!effects || typeof effects.triggerHaptic !== "function" || this._vibDebounce !== null) return;
+    if (!effects || typeof effects.triggerHaptic !== "function") return;
+    if (this._vibDebounce !== null || this.hapticPlaying) return;
     this._vibDebounce = setTimeout(() => {
       this._vibDebounce = null;
-      Promise.resolve(effects.triggerHaptic?.("LIGHT")).catch(() => {});
+      this.hapticPlaying = true;
+      Promise.resolve(effects.triggerHaptic?.("LIGHT"))
+        .catch(() => {})
+        .finally(() => {
+          this.hapticPlaying = false;
+        });
     }, HAPTIC_PREVIEW_MS);
   }
 
@@ -182,7 +196,7 @@ export class SettingsPanel extends Container {
       });
     };
     SPEEDS.forEach((speed, i) => {
-      const choice = buildChoiceButton(`${speed}倍`, SettingsPanel.STYLE_BTN_TEXT, 110, 64);
+      const choice = buildChoiceButton(`${speed}倍`, SettingsPanel.STYLE_BTN_TEXT, 110, 64, ROW_ROOM);
       const view = choice.button.view as Container;
       view.position.set(CONTROL_X + 55 + i * 130, y);
       choice.button.onPress.connect(() => {
@@ -199,7 +213,8 @@ export class SettingsPanel extends Container {
 
   createVibrationToggle(y: number): void {
     this.addRowLabel(y, "震动反馈");
-    const toggle = buildSwitch(110, 56);
+    // Drawn from its top-left corner, half its height above the row's line.
+    const toggle = buildSwitch(110, 56, { top: 28 + ROW_ROOM.top, bottom: 28 + ROW_ROOM.bottom });
     const view = toggle.button.view as Container;
     view.position.set(CONTROL_X, y - 28);
     let on = SettingsManager.get("enableVibration") !== false;

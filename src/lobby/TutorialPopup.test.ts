@@ -100,6 +100,24 @@ describe("TutorialPopup pages", () => {
     popup.destroy();
   });
 
+  it("names in page 4's caption only what its sample card shows", () => {
+    const { popup } = open();
+    for (let i = 0; i < 3; i++) popup.下一页();
+    const texts = (node: Container): string[] => [
+      ...(node instanceof Text ? [node.text] : []),
+      ...node.children.flatMap((child) => texts(child as Container)),
+    ];
+    const card = popup.demoContainer.children.find((child) => child.label === "Card") as Container;
+    const shown = texts(card).join(" ");
+    const caption = popup.demoContainer.children.find((c) => c instanceof Text && c.text.startsWith("信息条："));
+    const names = (caption as Text).text.replace("信息条：", "").split(" / ");
+    // Life is the bar with its "40/40"; every other name is written on the card.
+    expect(names[0]).toBe("生命");
+    expect(shown).toContain("40/40");
+    for (const name of names.slice(1)) expect(shown).toContain(name);
+    popup.destroy();
+  });
+
   it("rebuilds the illustration on every page change while its motion keeps to the clock", () => {
     const { popup } = open();
     popup.下一页();

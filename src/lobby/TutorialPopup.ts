@@ -10,6 +10,7 @@ import { AudioManager } from "../core/AudioManager";
 import { COLORS, FONTS } from "../core/palette";
 import { type CancelFn, popIn, popOut } from "../core/tween";
 import { Button } from "../core/ui/Button";
+import { centredTouchArea } from "../core/ui/touchArea";
 import { UIFactory } from "../core/ui/UIFactory";
 import { Analytics } from "../platform/Analytics";
 import { applyAnim, DEMO_STYLES, type DemoAnim } from "./tutorialDemo";
@@ -220,6 +221,7 @@ export class TutorialPopup extends Container {
     text.anchor.set(0.5);
     view.addChild(body, text);
     view.position.set(x, y);
+    view.hitArea = centredTouchArea(260, 86);
     const button = new Button(view);
     button.onPress.connect(() => {
       playClick();

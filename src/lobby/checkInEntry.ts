@@ -7,7 +7,15 @@ import { COLORS } from "../core/palette";
 import { type CancelFn, runTween } from "../core/tween";
 import { Button } from "../core/ui/Button";
 import { MetaManager } from "../rules/meta/MetaManager";
-import { createEntryCard, createEntryShadow, ENTRY_SHADOW_ALPHA, entryHitArea } from "./sideEntryCard";
+import {
+  CHALLENGE_HALF,
+  createEntryCard,
+  createEntryShadow,
+  ENTRY_SHADOW_ALPHA,
+  entryHitArea,
+  GEAR_SPLIT,
+  SIDE_ROWS,
+} from "./sideEntryCard";
 
 export interface CheckInEntryParts {
   view: Container;
@@ -28,7 +36,10 @@ const FLIP_EVERY_MS = 6500;
 /** Builds the entry centred on its origin; a press calls `onPress`. */
 export function createCheckInEntryView(onPress: () => void): CheckInEntryParts {
   const view = new Container({ label: "checkInEntry" });
-  view.hitArea = entryHitArea();
+  view.hitArea = entryHitArea({
+    top: GEAR_SPLIT - SIDE_ROWS.first,
+    bottom: SIDE_ROWS.challenge - CHALLENGE_HALF - SIDE_ROWS.first,
+  });
   const 阴影 = createEntryShadow();
   const 跳跃层 = new Container({ label: "checkInJump" });
   const 翻转轴 = new Container({ label: "checkInFlipAxis" });

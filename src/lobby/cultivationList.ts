@@ -1,8 +1,9 @@
 // The scrolling list of the talent and destiny tabs: (view width − 40) wide at x 20, 20 between
 // entries and 20 above and below; each 960-wide entry is shrunk to fit a narrow view and centred.
 
-import { ScrollBox } from "@pixi/ui";
+import type { ScrollBox } from "@pixi/ui";
 import { Container, type DestroyOptions, Rectangle } from "pixi.js";
+import { ScrollList } from "../core/ui/ScrollList";
 
 const ENTRY_WIDTH = 960;
 const MARGIN = 20;
@@ -18,7 +19,7 @@ function entryScale(viewWidth: number): number {
 }
 
 /** A scroll box that takes its entries with it: the widget itself only detaches them. */
-class EntryList extends ScrollBox {
+class EntryList extends ScrollList {
   override destroy(options?: DestroyOptions | boolean): void {
     const items = [...this.items];
     super.destroy(options);

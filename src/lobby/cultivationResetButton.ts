@@ -1,20 +1,23 @@
 // The small gold-bordered "重置" button in the dao bar's row: a play triangle, replaced by the ad
-// icon once that has loaded, and the word.
+// icon once that has loaded, and the word. It takes presses on a finger-sized area around it, down
+// to `bottom` (in its own coordinates), where the tab row's begin.
 
 import { Container, Graphics, Sprite, Text, Texture } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AssetManager } from "../core/AssetManager";
 import { COLORS, FONTS } from "../core/palette";
 import { Button } from "../core/ui/Button";
+import { centredTouchArea } from "../core/ui/touchArea";
 
 const WIDTH = 132;
 const HEIGHT = 56;
 const ICON_X = -34;
 const ICON_SIZE = 28;
 
-export function buildResetButton(x: number, y: number, onPress: () => void): Container {
+export function buildResetButton(x: number, y: number, bottom: number, onPress: () => void): Container {
   const view = new Container({ label: "resetButton" });
   view.position.set(x, y);
+  view.hitArea = centredTouchArea(WIDTH, HEIGHT, { bottom });
   const body = new Graphics()
     .roundRect(-WIDTH / 2, -HEIGHT / 2, WIDTH, HEIGHT, HEIGHT / 2)
     .fill({ color: 0x000000, alpha: 0.6 })

@@ -1,11 +1,12 @@
 // The row of tabs above the talent and destiny lists: 180 × 80 each, 15 apart, centred; the
 // current one in blue with a gold border and bold white text, the others panel-coloured.
 
-import { Container, Graphics, Text } from "pixi.js";
+import { Container, Graphics, Rectangle, Text } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AudioManager } from "../core/AudioManager";
 import { COLORS, FONTS } from "../core/palette";
 import { Button } from "../core/ui/Button";
+import { touchArea } from "../core/ui/touchArea";
 
 export interface TabSpec<K extends string> {
   key: K;
@@ -15,6 +16,11 @@ export interface TabSpec<K extends string> {
 const TAB_WIDTH = 180;
 const TAB_HEIGHT = 80;
 const TAB_GAP = 15;
+/** The list below the row starts this far under the row's top. */
+const LIST_BELOW = 100;
+
+/** Where a tab takes presses, from its top-left corner: a finger's height, down to the list. */
+export const TAB_TOUCH_AREA = touchArea(new Rectangle(0, 0, TAB_WIDTH, TAB_HEIGHT), { bottom: LIST_BELOW });
 
 /**
  * Fills `row` with one tab per entry of `tabs`, the row centred on `centreX` with its top at `top`.
@@ -52,6 +58,7 @@ export function fillTabRow<K extends string>(
     text.anchor.set(0.5);
     text.position.set(TAB_WIDTH / 2, TAB_HEIGHT / 2);
     view.addChild(body, text);
+    view.hitArea = TAB_TOUCH_AREA.clone();
     new Button(view).onPress.connect(() => {
       if (tab.key === current) return;
       AudioManager.instance.playSfx(ASSETS.AUDIO.SFX_UI_CLICK.key);

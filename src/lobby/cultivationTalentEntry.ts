@@ -5,6 +5,7 @@ import { Container, type Text } from "pixi.js";
 import { formatWan } from "../core/gameEnums";
 import { COLORS } from "../core/palette";
 import { Button } from "../core/ui/Button";
+import { centredTouchArea } from "../core/ui/touchArea";
 import { UIFactory } from "../core/ui/UIFactory";
 import { MetaManager } from "../rules/meta/MetaManager";
 import { talentPreviewText } from "./cultivationTexts";
@@ -64,6 +65,7 @@ export function buildTalentEntry(row: TalentRow, onUpgrade: (entry: TalentEntry)
   const buttonView = UIFactory.创建交互按钮("提升", COLORS.UPGRADE_ACTIVE, 160, UPGRADE_BUTTON.height);
   buttonView.label = "upgradeButton";
   buttonView.position.set(UPGRADE_BUTTON.x, UPGRADE_BUTTON.y);
+  buttonView.hitArea = centredTouchArea(160, UPGRADE_BUTTON.height);
   const button = new Button(buttonView);
   button.onPress.connect(() => onUpgrade(entry));
 

@@ -4,6 +4,7 @@
 import { Container } from "pixi.js";
 import { formatWan } from "../core/gameEnums";
 import { COLORS } from "../core/palette";
+import { halfway } from "../core/ui/touchArea";
 import { UIFactory } from "../core/ui/UIFactory";
 import { MetaManager } from "../rules/meta/MetaManager";
 import type { ListEntry } from "./cultivationList";
@@ -11,6 +12,7 @@ import { artifactCostUnit, artifactLevelLine, qualityColor } from "./destinyText
 import {
   type ActionButton,
   actionButton,
+  actionHitArea,
   actionText,
   addObtainedElsewhere,
   addPriceUnlock,
@@ -44,6 +46,8 @@ export interface ArtifactHandlers {
 
 /** Where the "祭炼" button's centre sits in the entry, and its height. */
 export const REFINE_BUTTON = { x: 845, y: 105, height: 60 };
+/** The "本命" button's centre, under "祭炼". */
+const BIND_Y = 175;
 
 const finite = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
@@ -101,6 +105,7 @@ export function buildArtifactEntry(row: ArtifactRow, handlers: ArtifactHandlers)
       COLORS.UPGRADE_DISABLED,
     );
     entry.refine.view.label = "refineButton";
+    entry.refine.view.hitArea = actionHitArea(REFINE_BUTTON.height, { bottom: halfway(REFINE_BUTTON.y, BIND_Y) });
     const cost = actionText(`消耗: ${formatWan(price)}`, 40, { color: COLORS.IMPERIAL_GOLD });
     cost.label = "cost";
     view.addChild(cost, entry.refine.view);
@@ -108,10 +113,12 @@ export function buildArtifactEntry(row: ArtifactRow, handlers: ArtifactHandlers)
     view.addChild(actionText("不可升级", 40, { color: COLORS.IRON_GRAY }));
   }
   const chosen = owned.selected === id;
-  const bind = actionButton(chosen ? "已本命" : "本命", COLORS.MYSTIC_BLUE, 60, 175, !chosen, () =>
+  const bind = actionButton(chosen ? "已本命" : "本命", COLORS.MYSTIC_BLUE, 60, BIND_Y, !chosen, () =>
     handlers.select(id),
   );
   bind.view.label = "bindButton";
+  // Under "祭炼": from halfway between the two down to the card's foot.
+  bind.view.hitArea = actionHitArea(60, { top: -halfway(REFINE_BUTTON.y, BIND_Y), bottom: height - BIND_Y });
   view.addChild(bind.view);
   return entry;
 }

@@ -7,7 +7,7 @@ import { UIFactory } from "../core/ui/UIFactory";
 import { MetaManager } from "../rules/meta/MetaManager";
 import type { ListEntry } from "./cultivationList";
 import { originBonusPieces, originCondition, originPenaltyPieces, qualityColor } from "./destinyTexts";
-import { actionButton, actionText, pieceLine } from "./destinyWidgets";
+import { actionButton, actionHitArea, actionText, pieceLine } from "./destinyWidgets";
 
 export interface OriginRow {
   标识: string;
@@ -72,6 +72,8 @@ function actionColumn(row: OriginRow, handlers: OriginHandlers): Container[] {
   }
   const tryOnce = actionButton("试用一次", COLORS.IMPERIAL_GOLD, 60, 40, true, () => handlers.trial(id));
   tryOnce.view.label = "trialButton";
+  // At the card's top: it takes presses down from there.
+  tryOnce.view.hitArea = actionHitArea(60, { top: -40 });
   const progress = originCondition(row.解锁条件, meta.data.stats, meta.data.progression.unlockedDifficulties);
   const condition = actionText(progress.描述, 145, { color: COLORS.CINNABAR_RED, size: 22, wrap: 180, anchorY: 0 });
   const locked: Container[] = [

@@ -5,6 +5,7 @@ import { Container, Text, type TextStyleFontWeight } from "pixi.js";
 import { formatWan } from "../core/gameEnums";
 import { COLORS, FONTS } from "../core/palette";
 import { Button } from "../core/ui/Button";
+import { centredTouchArea, type TouchRoom } from "../core/ui/touchArea";
 import { type InteractiveButtonView, UIFactory } from "../core/ui/UIFactory";
 import type { TextPiece } from "./destinyTexts";
 
@@ -43,9 +44,16 @@ export interface ActionButton {
   button: Button;
 }
 
+const ACTION_WIDTH = 160;
+
+/** Where an action button `height` tall takes presses: a finger's height around it, within `room`. */
+export function actionHitArea(height: number, room: TouchRoom = {}) {
+  return centredTouchArea(ACTION_WIDTH, height, room);
+}
+
 /**
- * A 160-wide button of the action column centred at `y`. A dull one is drawn in `dullColor` at
- * 60 % and takes no presses.
+ * A 160-wide button of the action column centred at `y`, taking presses a finger's height around it.
+ * A dull one is drawn in `dullColor` at 60 % and takes no presses.
  */
 export function actionButton(
   label: string,
@@ -56,8 +64,9 @@ export function actionButton(
   onPress: () => void,
   dullColor: number = COLORS.IRON_GRAY,
 ): ActionButton {
-  const view = UIFactory.创建交互按钮(label, color, 160, height);
+  const view = UIFactory.创建交互按钮(label, color, ACTION_WIDTH, height);
   view.position.set(ACTION_X, y);
+  view.hitArea = actionHitArea(height);
   if (!live) view.更新状态(false, dullColor);
   const button = new Button(view);
   button.enabled = live;

@@ -9,12 +9,13 @@ import { HUD_SAFE_OFFSET } from "../config/gameConfig";
 import { AudioManager } from "../core/AudioManager";
 import { COLORS, FONTS } from "../core/palette";
 import { Button } from "../core/ui/Button";
+import { halfway } from "../core/ui/touchArea";
 import { Analytics } from "../platform/Analytics";
 import { canRedeemGiftCodes, QQ_GROUP_CONFIG } from "../platform/PlatformAdapter";
 import { MetaManager } from "../rules/meta/MetaManager";
 import { FeedbackPopup } from "./FeedbackPopup";
 import type { PopupHost } from "./popupHost";
-import { createEntryCard, createEntryShadow, entryHitArea, LEFT_ENTRY_X } from "./sideEntryCard";
+import { createEntryCard, createEntryShadow, entryHitArea, LEFT_ENTRY_X, SIDE_ROWS } from "./sideEntryCard";
 
 const SOURCE = "meta_wendao";
 const ignore = (): void => {};
@@ -36,9 +37,12 @@ export class FeedbackEntry {
   创建(parent: Container, viewWidth: number): void {
     const x = LEFT_ENTRY_X;
     const holder = new Container({ label: "feedbackEntry" });
-    holder.position.set(x, HUD_SAFE_OFFSET.top + 206);
+    holder.position.set(x, HUD_SAFE_OFFSET.top + SIDE_ROWS.feedback);
     const card = new Container({ label: "feedbackCard" });
-    card.hitArea = entryHitArea();
+    card.hitArea = entryHitArea({
+      top: -halfway(SIDE_ROWS.first, SIDE_ROWS.feedback),
+      bottom: halfway(SIDE_ROWS.feedback, SIDE_ROWS.review),
+    });
     card.addChild(createEntryShadow(), createEntryCard("反馈"));
     new Button(card).onPress.connect(() => {
       AudioManager.instance.playSfx(ASSETS.AUDIO.SFX_UI_CLICK.key);

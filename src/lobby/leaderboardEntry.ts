@@ -6,10 +6,11 @@ import { ASSETS } from "../config/assets";
 import { HUD_SAFE_OFFSET } from "../config/gameConfig";
 import { AudioManager } from "../core/AudioManager";
 import { Button } from "../core/ui/Button";
+import { halfway } from "../core/ui/touchArea";
 import { Analytics } from "../platform/Analytics";
 import { PlatformAdapter } from "../platform/PlatformAdapter";
 import type { PopupHost } from "./popupHost";
-import { createEntryCard, createEntryShadow, entryHitArea, LEFT_ENTRY_X } from "./sideEntryCard";
+import { createEntryCard, createEntryShadow, entryHitArea, LEFT_ENTRY_X, SIDE_ROWS } from "./sideEntryCard";
 
 const SOURCE = "meta_wendao";
 const ignore = (): void => {};
@@ -33,8 +34,8 @@ export class LeaderboardEntry {
 
   创建(parent: Container): void {
     const card = new Container({ label: "leaderboardEntry" });
-    card.position.set(LEFT_ENTRY_X, HUD_SAFE_OFFSET.top + 100);
-    card.hitArea = entryHitArea();
+    card.position.set(LEFT_ENTRY_X, HUD_SAFE_OFFSET.top + SIDE_ROWS.first);
+    card.hitArea = entryHitArea({ bottom: halfway(SIDE_ROWS.first, SIDE_ROWS.feedback) });
     card.addChild(createEntryShadow(), createEntryCard("排行榜"));
     new Button(card).onPress.connect(() => {
       AudioManager.instance.playSfx(ASSETS.AUDIO.SFX_UI_CLICK.key);

@@ -9,10 +9,11 @@ import { AudioManager } from "../core/AudioManager";
 import { COLORS } from "../core/palette";
 import type { Button } from "../core/ui/Button";
 import { currentPopupLayer } from "../core/ui/popupLayer";
+import { halfway } from "../core/ui/touchArea";
 import { UIFactory } from "../core/ui/UIFactory";
 import { Analytics } from "../platform/Analytics";
 import { MetaManager } from "../rules/meta/MetaManager";
-import { ENTRY_CARD_HEIGHT, ENTRY_CARD_WIDTH, LEFT_ENTRY_X } from "./sideEntryCard";
+import { ENTRY_CARD_HEIGHT, ENTRY_CARD_WIDTH, entryHitArea, LEFT_ENTRY_X, SIDE_ROWS } from "./sideEntryCard";
 
 const ignore = (): void => {};
 
@@ -30,7 +31,8 @@ export class ReviewEntry {
     const button = UIFactory.创建文本按钮("去评价", ENTRY_CARD_WIDTH, ENTRY_CARD_HEIGHT, COLORS.MYSTIC_BLUE);
     const view = button.view as Container;
     view.label = "reviewButton";
-    view.position.set(LEFT_ENTRY_X, HUD_SAFE_OFFSET.top + 396);
+    view.position.set(LEFT_ENTRY_X, HUD_SAFE_OFFSET.top + SIDE_ROWS.review);
+    view.hitArea = entryHitArea({ top: -halfway(SIDE_ROWS.feedback, SIDE_ROWS.review) });
     button.onPress.connect(() => {
       AudioManager.instance.playSfx(ASSETS.AUDIO.SFX_UI_CLICK.key);
       Analytics.界面

@@ -2,9 +2,10 @@
 // button and the panel's action buttons. They draw and report; the panel stores the values and
 // plays the sounds.
 
-import { Container, Graphics, Text, type TextStyle } from "pixi.js";
+import { Container, Graphics, Rectangle, Text, type TextStyle } from "pixi.js";
 import { COLORS } from "../core/palette";
 import { Button } from "../core/ui/Button";
+import { centredTouchArea, type TouchRoom, touchArea } from "../core/ui/touchArea";
 
 export interface ChoiceButton {
   button: Button;
@@ -12,9 +13,19 @@ export interface ChoiceButton {
   restyle(selected: boolean): void;
 }
 
-/** One of the speed buttons: gold and fully bordered when selected, plain and half bordered otherwise. */
-export function buildChoiceButton(label: string, style: TextStyle, width: number, height: number): ChoiceButton {
+/**
+ * One of the speed buttons: gold and fully bordered when selected, plain and half bordered otherwise.
+ * It takes presses on a finger-sized area around its centre, within `room`.
+ */
+export function buildChoiceButton(
+  label: string,
+  style: TextStyle,
+  width: number,
+  height: number,
+  room: TouchRoom,
+): ChoiceButton {
   const view = new Container({ label: `choice:${label}` });
+  view.hitArea = centredTouchArea(width, height, room);
   const body = new Graphics();
   const text = new Text({ text: label, style });
   text.anchor.set(0.5);
@@ -34,9 +45,13 @@ export interface SwitchView {
   show(on: boolean): void;
 }
 
-/** A pill switch: green with its knob at the right end when on, plain with it at the left when off. */
-export function buildSwitch(width: number, height: number): SwitchView {
+/**
+ * A pill switch from its top-left corner: green with its knob at the right end when on, plain with it
+ * at the left when off. It takes presses on a finger-sized area around it, within `room`.
+ */
+export function buildSwitch(width: number, height: number, room: TouchRoom): SwitchView {
   const view = new Container({ label: "switch" });
+  view.hitArea = touchArea(new Rectangle(0, 0, width, height), room);
   const pill = new Graphics();
   const knob = new Graphics()
     .circle(0, 0, height / 2 - 5)
@@ -92,5 +107,6 @@ export function buildGuideButton(iconStyle: TextStyle, labelStyle: TextStyle): B
   label.anchor.set(0.5);
   label.x = 30;
   view.addChild(body, icon, label);
+  view.hitArea = centredTouchArea(width, height);
   return new Button(view);
 }

@@ -5,6 +5,7 @@ import type { Container, TextStyle } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AudioManager } from "../core/AudioManager";
 import { COLORS } from "../core/palette";
+import { centredTouchArea } from "../core/ui/touchArea";
 import { buildActionButton } from "./settingsControls";
 import {
   isRunBusy,
@@ -27,6 +28,8 @@ export interface RunControlsHost {
 
 const BUTTON_W = 260;
 const BUTTON_H = 84;
+/** The two rows stand this far apart; each button takes presses up to halfway to the other row. */
+const ROW_STEP = 110;
 
 /** The current scene, when a run may be restarted or left now. */
 function idleScene(): SettingsHostScene | null {
@@ -67,12 +70,13 @@ export function buildRunControls(host: RunControlsHost, style: TextStyle, y: num
   const rows: [string, number, number, number, (host: RunControlsHost) => void][] = [
     ["重新开始", COLORS.MYSTIC_BLUE, -150, y, askRestart],
     ["暂退轮回", COLORS.JADE_GREEN, 150, y, retreat],
-    ["直接结算", COLORS.CINNABAR_RED, 0, y + 110, askSettle],
+    ["直接结算", COLORS.CINNABAR_RED, 0, y + ROW_STEP, askSettle],
   ];
   return rows.map(([label, color, x, rowY, run]) => {
     const button = buildActionButton(label, color, style, BUTTON_W, BUTTON_H);
     const view = button.view as Container;
     view.position.set(x, rowY);
+    view.hitArea = centredTouchArea(BUTTON_W, BUTTON_H, { top: -ROW_STEP / 2, bottom: ROW_STEP / 2 });
     button.onPress.connect(() => {
       AudioManager.instance.playSfx(ASSETS.AUDIO.SFX_UI_CLICK.key);
       if (!host.isClosing()) run(host);

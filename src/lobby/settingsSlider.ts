@@ -6,6 +6,8 @@ import { COLORS } from "../core/palette";
 export const SLIDER_LENGTH = 240;
 const SNAP = 0.02;
 const KNOB_RADIUS = 18;
+/** Half the height where a press counts: half the spacing of the settings rows, so rows never share a press. */
+const TOUCH_HALF_HEIGHT = 55;
 
 /** The slider value under a pointer `x` units right of the track's left end: 0..1, snapped at the ends. */
 export function sliderValueAt(x: number): number {
@@ -35,8 +37,8 @@ export interface SliderView {
 }
 
 /**
- * A slider whose left end is its origin. A pointer down on the track strip (240 × 60) or on the
- * knob's circle (radius 40) grows the knob, takes the value under the pointer and then follows
+ * A slider whose left end is its origin. A pointer down on the track strip (240 × 110) or on the
+ * knob's circle (radius 55) grows the knob, takes the value under the pointer and then follows
  * the pointer's moves over `surface` until the pointer goes up.
  */
 export function buildSlider(initial: number, surface: Container, handlers: SliderHandlers): SliderView {
@@ -48,9 +50,9 @@ export function buildSlider(initial: number, surface: Container, handlers: Slide
     .fill({ color: COLORS.IMPERIAL_GOLD })
     .stroke({ width: 3, color: COLORS.PAPER_WHITE, alpha: 0.9 });
   const strip = new Container({ label: "sliderStrip" });
-  strip.hitArea = new Rectangle(0, -30, SLIDER_LENGTH, 60);
+  strip.hitArea = new Rectangle(0, -TOUCH_HALF_HEIGHT, SLIDER_LENGTH, TOUCH_HALF_HEIGHT * 2);
   const knobTarget = new Container({ label: "sliderKnobTarget" });
-  knobTarget.hitArea = new Circle(0, 0, 40);
+  knobTarget.hitArea = new Circle(0, 0, TOUCH_HALF_HEIGHT);
   view.addChild(track, filled, strip, knob, knobTarget);
 
   const show = (value: number): void => {

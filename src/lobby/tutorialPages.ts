@@ -187,7 +187,8 @@ export function buildTutorialPages(): TutorialPage[] {
           .stroke({ width: 6, color: COLORS.IMPERIAL_GOLD, alpha: 0.9 });
         c.容器.addChild(frame);
         c.addAnim({ kind: "alpha", target: frame, base: 0.35, amp: 0.75, speed: 1.6, phase: 0.2 });
-        addCaption(c, "信息条：生命 / 攻击 / 速度 / 修为", CAPTION_BELOW_CARD_Y);
+        // The card view shows an enemy's life bar and attack; its speed and cultivation are not on the face.
+        addCaption(c, "信息条：生命 / 攻击", CAPTION_BELOW_CARD_Y);
       },
     },
     {

@@ -126,7 +126,7 @@ describe("upload", () => {
     expect(request).toMatchObject({
       archiveUuid: "b",
       name: `save_${NOW}`,
-      summary: `存档 - ${new Date(NOW).toLocaleString()}`,
+      summary: expect.stringMatching(/^存档 - \d{4}年\d{1,2}月\d{1,2}日 \d{2}:\d{2}:\d{2}$/),
       playtime: 0,
     });
     expect(decodeArchive(request.archiveData)).toEqual({ metaData: META, runData: RUN, timestamp: NOW });
@@ -179,15 +179,17 @@ describe("in a plain web page", () => {
 });
 
 describe("download", () => {
+  const archiveMs = new Date(2026, 0, 5, 9, 3, 4).getTime();
   it.each([
-    ["seconds", 1_700_000_000],
-    ["milliseconds", 1_700_000_000_000],
-  ])("reads an archive time in %s as the same date", async (_unit, modifiedAt) => {
+    ["seconds", archiveMs / 1000],
+    ["milliseconds", archiveMs],
+  ])("reads an archive time in %s as the same date, written in Chinese", async (_unit, modifiedAt) => {
     fakeCloud([{ uuid: "u", archiveFileId: "f", modifiedAt }]);
     confirmAnswer = false;
     await open().dialog.handleDownload();
-    const when = new Date(1_700_000_000_000).toLocaleString();
-    expect(dialogs).toEqual([`confirm 确定要下载云存档吗？\n这将覆盖当前的本地存档！\n最新存档时间: ${when}`]);
+    expect(dialogs).toEqual([
+      "confirm 确定要下载云存档吗？\n这将覆盖当前的本地存档！\n最新存档时间: 2026年1月5日 09:03:04",
+    ]);
   });
 
   it("a cancelled confirm downloads nothing, writes nothing and leaves the screen open", async () => {

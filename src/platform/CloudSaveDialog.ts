@@ -8,6 +8,7 @@ import { now } from "../core/clock";
 import { FONTS } from "../core/palette";
 import { ResponsiveManager } from "../core/ResponsiveManager";
 import { RELEASE } from "../core/release";
+import { centredTouchArea } from "../core/ui/touchArea";
 import { applyCloudArchivePayload, buildCloudArchivePayload, cloudSaveService } from "./CloudSaveService";
 import {
   checkDownloadedArchive,
@@ -24,6 +25,8 @@ const PANEL_W = 700;
 const PANEL_H = 500;
 const BUTTON_W = 360;
 const BUTTON_H = 70;
+/** The buttons stand this far apart; each takes presses up to halfway to the next. */
+const BUTTON_STEP = 100;
 /** A button's border is its fill darkened by this, floored at black. */
 const BORDER_DARKEN = 0x222222;
 
@@ -80,9 +83,9 @@ export class CloudSaveDialog extends Container {
     this.uploadButton = this.createButton("上传当前存档", 0x4caf50, () => void this.handleUpload());
     this.uploadButton.position.set(W / 2, H / 2 - 30);
     this.downloadButton = this.createButton("下载云端存档", 0x2196f3, () => void this.handleDownload());
-    this.downloadButton.position.set(W / 2, H / 2 + 70);
+    this.downloadButton.position.set(W / 2, H / 2 - 30 + BUTTON_STEP);
     this.closeButton = this.createButton("关闭", 0x666666, () => this.close());
-    this.closeButton.position.set(W / 2, H / 2 + 170);
+    this.closeButton.position.set(W / 2, H / 2 - 30 + 2 * BUTTON_STEP);
     this.addChild(this.uploadButton, this.downloadButton, this.closeButton);
   }
 
@@ -189,6 +192,7 @@ export class CloudSaveDialog extends Container {
     text.anchor.set(0.5);
     const view = new Container({ label }) as ButtonView;
     view.addChild(body, text);
+    view.hitArea = centredTouchArea(BUTTON_W, BUTTON_H, { top: -BUTTON_STEP / 2, bottom: BUTTON_STEP / 2 });
     view.on("pointerover", () => view.scale.set(1.05));
     view.on("pointerout", () => view.scale.set(1));
     view.on("pointerdown", action);

@@ -13,6 +13,7 @@ import { AudioManager } from "../core/AudioManager";
 import { COLORS, FONTS } from "../core/palette";
 import { Button } from "../core/ui/Button";
 import { RewardPopup } from "../core/ui/RewardPopup";
+import { centredTouchArea } from "../core/ui/touchArea";
 import { type InteractiveButtonView, UIFactory } from "../core/ui/UIFactory";
 import { BannerAdManager } from "./BannerAdManager";
 import { type CanvasTextField, createCanvasTextField } from "./canvasTextField";
@@ -112,6 +113,7 @@ export class GiftDialog extends Container {
 
     this.buttonView = UIFactory.创建交互按钮("兑换", COLORS.MYSTIC_BLUE, 240, 80);
     this.buttonView.label = "confirmButton";
+    this.buttonView.hitArea = centredTouchArea(240, 80);
     this.buttonView.position.set(0, 150);
     panel.addChild(this.buttonView);
     this.confirmBtn = new Button(this.buttonView);

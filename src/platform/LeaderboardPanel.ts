@@ -26,6 +26,7 @@ import {
   styleSidebarButton,
 } from "./leaderboard/leaderboardButtons";
 import {
+  CLOSE_AREA_LEFT,
   closeDisc,
   listBox,
   listFrame,
@@ -359,7 +360,8 @@ export class 排行榜UI extends Container {
 
   private buildSidebar(): void {
     (LEADERBOARDS as readonly Board[]).forEach((board, i) => {
-      const entry = createSidebarButton(board.name, 120, 120 + 100 * i);
+      // Board buttons stand 100 apart: each takes presses up to halfway to the next.
+      const entry = createSidebarButton(board.name, 120, 120 + 100 * i, { top: -50, bottom: 50 });
       entry.button.onPress.connect(() => this.切换榜单(board.id));
       this.侧边栏按钮组.set(board.id, entry);
       if (entry.button.view) this.面板.addChild(entry.button.view);
@@ -379,11 +381,12 @@ export class 排行榜UI extends Container {
     this.副标题文本 = makeText("", S.STYLE_SUBTITLE, 280, 148, 0);
     this.副标题文本.alpha = 0.9;
     this.面板.addChild(this.标题文本, this.副标题文本);
-    for (const [scope, label, x] of [
-      ["LOCAL", "我的", 770],
-      ["PUBLIC", "全服", 660],
+    // The two scopes split the 110 between them; 我的 reaches to the close disc's hit area.
+    for (const [scope, label, x, room] of [
+      ["LOCAL", "我的", 770, { left: -55, right: CLOSE_AREA_LEFT - 770 }],
+      ["PUBLIC", "全服", 660, { right: 55 }],
     ] as const) {
-      const entry = createScopeButton(label, x, 80);
+      const entry = createScopeButton(label, x, 80, room);
       entry.button.onPress.connect(() => this.切换范围(scope));
       this.范围切换按钮组.set(scope, entry);
       if (entry.button.view) this.面板.addChild(entry.button.view);

@@ -4,6 +4,7 @@ import { App } from "@capacitor/app";
 import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { BaseScene } from "../core/BaseScene";
 import { FONTS } from "../core/palette";
+import { centredTouchArea } from "../core/ui/touchArea";
 import { exceptionReason } from "./failureText";
 import { PlatformAdapter } from "./PlatformAdapter";
 
@@ -149,6 +150,7 @@ export class LoginFailureScene extends BaseScene {
     text.anchor.set(0.5);
     const view = new Container({ label }) as ButtonView;
     view.addChild(body, text);
+    view.hitArea = centredTouchArea(BUTTON_W, BUTTON_H);
     const normal = (): void => {
       draw(color, 0.3);
       view.scale.set(1);

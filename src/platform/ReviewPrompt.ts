@@ -3,22 +3,14 @@
 // belongs to the opener's two callbacks. Every way out ends in `销毁`, so the close callback
 // always runs, also after the review callback.
 
-import {
-  Container,
-  type DestroyOptions,
-  type FederatedPointerEvent,
-  Graphics,
-  Rectangle,
-  Sprite,
-  Text,
-  Texture,
-} from "pixi.js";
+import { Container, type DestroyOptions, type FederatedPointerEvent, Graphics, Sprite, Text, Texture } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AssetManager } from "../core/AssetManager";
 import { AudioManager } from "../core/AudioManager";
 import { COLORS } from "../core/palette";
 import { type CancelFn, runTween } from "../core/tween";
 import { Button } from "../core/ui/Button";
+import { centredTouchArea } from "../core/ui/touchArea";
 import { UIFactory } from "../core/ui/UIFactory";
 
 const FONT = "system-ui, sans-serif";
@@ -36,8 +28,8 @@ const smooth = (p: number): number => p * p * (3 - 2 * p);
 function pill(label: string, filled: boolean, x: number, name: string): Button {
   const view = new Container({ label: name });
   view.position.set(x, 165);
-  // the whole pill counts, also inside the outline of the unfilled one
-  view.hitArea = new Rectangle(-PILL_W / 2, -PILL_H / 2, PILL_W, PILL_H);
+  // the whole pill counts, also inside the outline of the unfilled one, and a finger's height around it
+  view.hitArea = centredTouchArea(PILL_W, PILL_H);
   const body = new Graphics().roundRect(-PILL_W / 2, -PILL_H / 2, PILL_W, PILL_H, PILL_H / 2);
   if (filled) body.fill({ color: COLORS.JADE_GREEN, alpha: 0.95 });
   else body.stroke({ width: 2, color: COLORS.TEXT_SECONDARY, alpha: 0.6 });

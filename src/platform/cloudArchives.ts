@@ -30,9 +30,16 @@ export function newestFirst(list: readonly ArchiveInfo[]): ArchiveInfo[] {
   return [...list].sort((a, b) => archiveTimeMs(b.modifiedAt) - archiveTimeMs(a.modifiedAt));
 }
 
-/** The system's local date and time of a moment in milliseconds. */
+const twoDigits = (n: number): string => String(n).padStart(2, "0");
+
+/**
+ * The local date and time of a moment in milliseconds, written in Chinese as "2026年1月5日 09:03:04"
+ * on every device: the browser's own locale would write it in English on some.
+ */
 export function localDateTime(ms: number): string {
-  return new Date(ms).toLocaleString();
+  const d = new Date(ms);
+  const time = [d.getHours(), d.getMinutes(), d.getSeconds()].map(twoDigits).join(":");
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${time}`;
 }
 
 /** The three lines of the download confirm. */

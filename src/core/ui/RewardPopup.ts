@@ -1,6 +1,6 @@
 // The modal that celebrates rewards just granted: one row per reward and a "确定" button.
 // It only displays; the caller grants the rewards before opening it.
-import { ScrollBox } from "@pixi/ui";
+import type { ScrollBox } from "@pixi/ui";
 import { Container, Graphics, Rectangle, Text, TextStyle } from "pixi.js";
 import { ASSETS } from "../../config/assets";
 import { AudioManager } from "../AudioManager";
@@ -10,6 +10,8 @@ import { RELEASE } from "../release";
 import { firstPresentField, REWARD_AMOUNT_FIELDS, REWARD_NAME_FIELDS } from "../rewardFields";
 import { type CancelFn, runTween } from "../tween";
 import { Button } from "./Button";
+import { ScrollList } from "./ScrollList";
+import { centredTouchArea } from "./touchArea";
 import { UIFactory } from "./UIFactory";
 
 /** One reward as any reward source sends it; the popup reads the first present name and count. */
@@ -152,6 +154,7 @@ export class RewardPopup extends Container {
 
     const buttonView = UIFactory.创建交互按钮("确定", COLORS.JADE_GREEN, 260, 84);
     buttonView.position.set(0, height / 2 - 90);
+    buttonView.hitArea = centredTouchArea(260, 84);
     this.panel.addChild(buttonView);
     this.confirmButton = new Button(buttonView);
     this.confirmButton.onPress.connect(() => {
@@ -220,7 +223,7 @@ export class RewardPopup extends Container {
       cell.addChild(row);
       return cell;
     });
-    const box = new ScrollBox({
+    const box = new ScrollList({
       width: ROW_WIDTH,
       height: (MAX_VISIBLE_ROWS - 0.5) * ROW_STEP,
       type: "vertical",

@@ -83,6 +83,9 @@ function cardShadowAndFace(g: Graphics, x: number, y: number, w: number, h: numb
     .stroke({ width: 2, color: COLORS.UI_BORDER, alpha: strokeAlpha });
 }
 
+/** The loadout slot's card, centred on its origin. */
+export const CONFIG_SLOT = { w: 280, h: 90 } as const;
+
 // biome-ignore lint/complexity/noStaticOnlyClass: every screen reaches the kit as UIFactory.<builder>.
 export class UIFactory {
   static readonly STYLE_BTN_TEXT = new TextStyle({
@@ -456,7 +459,8 @@ export class UIFactory {
   /** The labelled loadout slot, 280 × 90 centred on its origin; its value starts as "未选择". */
   static 创建配置槽位(label: string, x: number): SlotView {
     const view = new Container({ label: "configSlot" });
-    const g = cardShadowAndFace(new Graphics(), -140, -45, 280, 90, 0.4)
+    const { w, h } = CONFIG_SLOT;
+    const g = cardShadowAndFace(new Graphics(), -w / 2, -h / 2, w, h, 0.4)
       .roundRect(-130, -30, 4, 60, 2)
       .fill({ color: COLORS.CINNABAR_RED, alpha: 0.8 });
     const labelText = makeText(label, UIFactory.STYLE_CONFIG_LABEL);

@@ -1,9 +1,11 @@
 // The leaderboard panel's press wrappers and how each kind is drawn in each state: the board buttons of
-// the sidebar, the two scope buttons and the bottom buttons (refresh and paging).
+// the sidebar, the two scope buttons and the bottom buttons (refresh and paging). Each takes presses
+// on a finger-sized area around its drawing, as far as its neighbours leave room.
 
-import { Container, Graphics, Text, type TextStyle } from "pixi.js";
+import { Container, Graphics, type Rectangle, Text, type TextStyle } from "pixi.js";
 import { COLORS } from "../../core/palette";
 import { Button } from "../../core/ui/Button";
+import { centredTouchArea, type TouchRoom } from "../../core/ui/touchArea";
 import { LEADERBOARD_STYLES as S } from "./leaderboardStyles";
 
 /** A press wrapper with the background and label that its states redraw. */
@@ -20,8 +22,16 @@ export const BOTTOM_BUTTON = { w: 160, h: 80, r: 16 } as const;
 type Size = { w: number; h: number; r: number };
 
 /** A press wrapper centred at (x, y) around a background and a centred label. */
-function pressWrapper(label: string, style: TextStyle, x: number, y: number, name: string): PanelButton {
+function pressWrapper(
+  label: string,
+  style: TextStyle,
+  x: number,
+  y: number,
+  name: string,
+  hitArea: Rectangle,
+): PanelButton {
   const view = new Container({ label: name });
+  view.hitArea = hitArea;
   const 背景 = new Graphics();
   const 文本 = new Text({ text: label, style: style.clone() });
   文本.anchor.set(0.5);
@@ -34,8 +44,9 @@ function body(g: Graphics, size: Size): Graphics {
   return g.clear().roundRect(-size.w / 2, -size.h / 2, size.w, size.h, size.r);
 }
 
-export function createSidebarButton(name: string, x: number, y: number): PanelButton {
-  return pressWrapper(name, S.STYLE_SIDEBAR_TEXT, x, y, "boardButton");
+export function createSidebarButton(name: string, x: number, y: number, room: TouchRoom): PanelButton {
+  const area = centredTouchArea(SIDEBAR_BUTTON.w, SIDEBAR_BUTTON.h, room);
+  return pressWrapper(name, S.STYLE_SIDEBAR_TEXT, x, y, "boardButton", area);
 }
 
 export function styleSidebarButton(entry: PanelButton, selected: boolean, disabled: boolean): void {
@@ -51,8 +62,9 @@ export function styleSidebarButton(entry: PanelButton, selected: boolean, disabl
   entry.文本.style.fill = selected ? COLORS.TEXT_PRIMARY : COLORS.IRON_GRAY;
 }
 
-export function createScopeButton(label: string, x: number, y: number): PanelButton {
-  return pressWrapper(label, S.STYLE_SCOPE_TEXT, x, y, "scopeButton");
+export function createScopeButton(label: string, x: number, y: number, room: TouchRoom): PanelButton {
+  const area = centredTouchArea(SCOPE_BUTTON.w, SCOPE_BUTTON.h, room);
+  return pressWrapper(label, S.STYLE_SCOPE_TEXT, x, y, "scopeButton", area);
 }
 
 export function styleScopeButton(entry: PanelButton, selected: boolean): void {
@@ -64,7 +76,8 @@ export function styleScopeButton(entry: PanelButton, selected: boolean): void {
 }
 
 export function createBottomButton(label: string, x: number, y: number): PanelButton {
-  return pressWrapper(label, S.STYLE_BTN_TEXT, x, y, "pageButton");
+  const area = centredTouchArea(BOTTOM_BUTTON.w, BOTTOM_BUTTON.h);
+  return pressWrapper(label, S.STYLE_BTN_TEXT, x, y, "pageButton", area);
 }
 
 /** Enabled: opaque, fill 0.92 and stroke 0.18; disabled: view alpha 0.6, fill 0.6, stroke 0.08, no presses. */

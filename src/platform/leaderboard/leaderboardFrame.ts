@@ -1,12 +1,19 @@
 // The fixed drawings of the leaderboard panel, in the panel's own coordinates (top-left at its corner):
 // the panel body, the title band, the list frame with its header bar, the scroll box and the close disc.
-import { ScrollBox } from "@pixi/ui";
+import type { ScrollBox } from "@pixi/ui";
 import { Container, Graphics, Text, type TextStyle } from "pixi.js";
 import { COLORS } from "../../core/palette";
+import { ScrollList } from "../../core/ui/ScrollList";
+import { centredTouchArea } from "../../core/ui/touchArea";
 import { LEADERBOARD_STYLES as S } from "./leaderboardStyles";
 
 export const PANEL_W = 980;
 export const PANEL_H = 1720;
+const CLOSE_DISC = { x: 920, y: 80, r: 32 } as const;
+/** Where the close disc takes presses, around its centre: a finger's size, inside the panel. */
+const CLOSE_AREA = centredTouchArea(CLOSE_DISC.r * 2, CLOSE_DISC.r * 2, { right: PANEL_W - CLOSE_DISC.x });
+/** The left edge of the close disc's hit area, where its neighbour's may end. */
+export const CLOSE_AREA_LEFT = CLOSE_DISC.x + CLOSE_AREA.x;
 const LIST = { x: 270, y: 310, w: 680, h: 1200, gap: 12, pad: 16 } as const;
 
 /** A text in its own copy of a shared style, anchored at (ax, ay) on (x, y). */
@@ -49,7 +56,7 @@ export function listFrame(): Graphics {
 
 /** The vertical list of rows; its rows are as wide as it is less its side padding. */
 export function listBox(): ScrollBox {
-  const box = new ScrollBox({
+  const box = new ScrollList({
     width: LIST.w,
     height: LIST.h,
     type: "vertical",
@@ -66,11 +73,12 @@ export function listBox(): ScrollBox {
 export function closeDisc(onRelease: () => void): Container {
   const view = new Container({ label: "closeButton" });
   const disc = new Graphics()
-    .circle(0, 0, 32)
+    .circle(0, 0, CLOSE_DISC.r)
     .fill({ color: COLORS.CINNABAR_RED })
     .stroke({ width: 2, color: 0xffffff, alpha: 0.3 });
   view.addChild(disc, makeText("×", S.STYLE_CLOSE_TEXT, 0, -2, 0.5));
-  view.position.set(920, 80);
+  view.position.set(CLOSE_DISC.x, CLOSE_DISC.y);
+  view.hitArea = CLOSE_AREA.clone();
   view.eventMode = "static";
   view.cursor = "pointer";
   view.on("pointerup", onRelease);

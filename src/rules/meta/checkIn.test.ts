@@ -85,7 +85,7 @@ describe("daily check-in", () => {
     expect(meta.获取签到信息()).toMatchObject({ 标题: "七天循环签到", 规则说明: "每7天0点刷新，不可补签" });
   });
 
-  it("restarts a weekly cycle after seven days and when the clock runs before it", async () => {
+  it("restarts a weekly cycle after seven days", async () => {
     const { meta, time } = createMeta();
     meta.data.签到.当前阶段 = "每周";
     meta.data.签到.每周 = { 周标识: "2026-03-01", 累计登录次数: 3, 已领取: Array(7).fill(false) };
@@ -98,9 +98,45 @@ describe("daily check-in", () => {
     time.setDay(2026, 3, 14);
     await meta.处理签到登录计入();
     expect(await meta.领取签到奖励(2)).toEqual({ 成功: true, 获得道行: 200, 提示: "获得道行+200" });
-    meta.data.签到.每周.周标识 = "2026-04-01";
-    meta.刷新签到周期();
-    expect(meta.data.签到.每周).toMatchObject({ 周标识: "2026-03-14", 累计登录次数: 0 });
+  });
+
+  // Day 5 of a cycle: four logins, tier 1 claimed. The clock then reads 2026-02-28, before the
+  // cycle's start, with the last counted day on the cycle's fifth day or before its start.
+  it.each(["2026-03-05", "2026-02-27"])(
+    "keeps a weekly cycle while the clock reads before its start (last counted %s)",
+    async (lastCounted) => {
+      const { meta, time } = createMeta();
+      meta.data.签到.当前阶段 = "每周";
+      meta.data.签到.上次计入日期 = lastCounted;
+      meta.data.签到.每周 = { 周标识: "2026-03-01", 累计登录次数: 4, 已领取: [true, ...Array(6).fill(false)] };
+      const stored = structuredClone(meta.data.签到);
+      time.setDay(2026, 2, 28);
+      expect(meta.获取签到信息()).toMatchObject({ 周标识: "2026-03-01", 累计登录次数: 4 });
+      expect(meta.获取下一可领取签到档位()).toBe(2);
+      const refusal = "当前时间状态异常，暂时无法领取";
+      expect(await meta.处理签到登录计入()).toEqual({ 成功: false, 提示: refusal });
+      expect(await meta.领取签到奖励(2)).toEqual({ 成功: false, 获得道行: 0, 提示: refusal });
+      meta.刷新签到周期();
+      expect(meta.data.签到).toEqual(stored);
+      time.setDay(2026, 3, 5);
+      await meta.处理签到登录计入();
+      expect(meta.data.签到.每周).toMatchObject({ 周标识: "2026-03-01", 已领取: stored.每周.已领取 });
+      expect(await meta.领取签到奖励(2)).toMatchObject({ 成功: true, 获得道行: 200 });
+    },
+  );
+
+  it("ends a weekly cycle only on a checked date, not when the view is drawn", async () => {
+    const { meta, time } = createMeta();
+    meta.data.签到.当前阶段 = "每周";
+    meta.data.签到.每周 = { 周标识: "2026-03-01", 累计登录次数: 4, 已领取: Array(7).fill(false) };
+    time.setDay(2026, 3, 9);
+    expect(meta.获取签到信息()).toMatchObject({ 周标识: "2026-03-01", 累计登录次数: 4 });
+    time.syncResult = async () => false;
+    expect(await meta.处理签到登录计入()).toMatchObject({ 成功: false });
+    expect(meta.data.签到.每周.周标识).toBe("2026-03-01");
+    time.syncResult = async () => true;
+    await meta.处理签到登录计入();
+    expect(meta.获取签到信息()).toMatchObject({ 周标识: "2026-03-09", 累计登录次数: 1 });
   });
 
   it("crosses month and year ends as calendar days", async () => {

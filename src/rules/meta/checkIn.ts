@@ -48,9 +48,17 @@ export async function 校验签到时间(meta: MetaManager): Promise<{ 通过: b
   const synced = await Promise.race([time.同步网络时间(true).catch(() => false), timeout]);
   clearTimeout(timer);
   if (!synced || !time.是已同步()) return { 通过: false, 提示: "时间校准异常，请稍后重试" };
-  const last = meta.data.签到?.上次计入日期;
-  if (last && time.获取今日日期字符串() < last) return { 通过: false, 提示: "当前时间状态异常，暂时无法领取" };
+  if (clockBehindRecord(meta, time.获取今日日期字符串()))
+    return { 通过: false, 提示: "当前时间状态异常，暂时无法领取" };
   return { 通过: true };
+}
+
+/** Today sorts before the last counted day, or before the start of the running weekly cycle. */
+function clockBehindRecord(meta: MetaManager, today: string): boolean {
+  const record = meta.data.签到;
+  if (!isRecord(record)) return false;
+  if (record.上次计入日期 && today < record.上次计入日期) return true;
+  return record.当前阶段 === "每周" && 解析日期标识(record.每周.周标识) !== undefined && today < record.每周.周标识;
 }
 
 function startWeeklyCycle(meta: MetaManager): void {
@@ -58,20 +66,39 @@ function startWeeklyCycle(meta: MetaManager): void {
   meta.data.签到.每周 = { 周标识: meta.todayKey(), 累计登录次数: 0, 已领取: 规范化领取数组([]) };
 }
 
-export function 刷新签到周期(meta: MetaManager): void {
+/**
+ * The part of the cycle refresh that reads no date, safe on a clock nobody checked: the switch
+ * out of a fully claimed seven-day stage and the repair of an unreadable cycle start. Gives the
+ * running weekly cycle's start, if there is one to age.
+ */
+function settleStage(meta: MetaManager): Date | undefined {
   const record = meta.data.签到;
   if (record.当前阶段 === "七日") {
     if (record.七日.已领取.every(Boolean)) {
       startWeeklyCycle(meta);
       meta.save();
     }
-    return;
+    return undefined;
   }
-  if (record.当前阶段 !== "每周") return;
-  const today = 解析日期标识(meta.todayKey());
+  if (record.当前阶段 !== "每周") return undefined;
   const start = 解析日期标识(record.每周.周标识);
-  const days = today && start ? Math.floor((today.getTime() - start.getTime()) / DAY_MS) : Number.NaN;
-  if (!(days >= 0 && days < 7)) {
+  if (!start) {
+    startWeeklyCycle(meta);
+    meta.save();
+  }
+  return start;
+}
+
+/**
+ * Moves the stage or the weekly cycle on when due; run on a date the network time check passed.
+ * A cycle ends only once today lies seven or more days past its start: a clock that reads before
+ * the start leaves it as stored.
+ */
+export function 刷新签到周期(meta: MetaManager): void {
+  const start = settleStage(meta);
+  const today = start && 解析日期标识(meta.todayKey());
+  if (!start || !today) return;
+  if (Math.floor((today.getTime() - start.getTime()) / DAY_MS) >= 7) {
     startWeeklyCycle(meta);
     meta.save();
   }
@@ -97,7 +124,8 @@ export function 获取签到信息(meta: MetaManager): CheckInView {
     meta.data.签到 = createCheckInRecord(meta.todayKey());
     meta.save();
   }
-  刷新签到周期(meta);
+  // Drawn before any time check, so no cycle ends here; the next count or claim ages it.
+  settleStage(meta);
   const record = meta.data.签到;
   if (record.当前阶段 === "每周") {
     return {
