@@ -15,6 +15,7 @@ import { limitBatchTextures } from "./batchTextureLimit";
 import { now } from "./clock";
 import { FpsOverlay } from "./diagnostics/FpsOverlay";
 import { isPerfLogEnabled, PerformanceMonitor } from "./diagnostics/PerformanceMonitor";
+import { drawOnlyChangedFrames } from "./drawOnChange";
 import { GlobalClickEffect } from "./GlobalClickEffect";
 import { LoadingPanel, SHINE_PERIOD_MS } from "./LoadingPanel";
 import { ResponsiveManager, type ResponsiveOptions, type ScaleInfo } from "./ResponsiveManager";
@@ -160,6 +161,7 @@ export class Game {
       skipExtensionImports: true,
     });
     app.stage.sortableChildren = true;
+    drawOnlyChangedFrames(app);
     this.app = app;
     this.letterbox = createLetterbox(config.背景 ?? DEFAULT_BACKGROUND);
     app.stage.addChild(this.letterbox);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { Container, Graphics, type Renderer } from "pixi.js";
 import { describe, expect, it } from "vitest";
-import { changedSinceDrawn, drawFromTexture, stopDrawingFromTexture } from "./ringSceneDrawingCache";
+import { changedSinceDrawn } from "../core/drawOnChange";
+import { drawFromTexture, stopDrawingFromTexture } from "./ringSceneDrawingCache";
 
 /** A renderer as the hook sees it: its resolution, antialiasing and the runner it hooks into. */
 function fakeRenderer(resolution = 1, antialias = true) {
