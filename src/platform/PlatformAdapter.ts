@@ -2,7 +2,7 @@
 // submissions and the on-demand leaderboard panel and cloud-save screen.
 import type { Container } from "pixi.js";
 import { PRIVACY_POLICY_URL, QQ_GROUP_NUMBER, QQ_GROUP_URL } from "../config/deployment";
-import { 进入游戏前准备 } from "./GamePreparation";
+import type { PreGameResult } from "./GamePreparation";
 import { PlatformBridge } from "./PlatformBridge";
 import { SplashPlugin } from "./plugins/SplashPlugin";
 import { TapTapLoginService } from "./TapTapLoginService";
@@ -61,6 +61,7 @@ export interface CloudSaveOpenOptions {
 }
 
 type LeaderboardServiceModule = typeof import("./LeaderboardService");
+type GamePreparationModule = typeof import("./GamePreparation");
 
 // The screens live in modules of their own, found by file name when they exist in the build.
 const screenModules = import.meta.glob<LeaderboardPanelModule | CloudSaveSceneModule>([
@@ -74,8 +75,9 @@ function loadScreen<T>(path: string): Promise<T> {
   return load() as Promise<T>;
 }
 
-/** How each on-demand module is loaded; replaceable in tests. */
+/** How each on-demand module is loaded; replaceable in tests. The phone's start-up preparation is one. */
 export const adapterModules = {
+  loadGamePreparation: (): Promise<GamePreparationModule> => import("./GamePreparation"),
   loadLeaderboardService: (): Promise<LeaderboardServiceModule> => import("./LeaderboardService"),
   loadLeaderboardPanel: (): Promise<LeaderboardPanelModule> => loadScreen("./LeaderboardPanel.ts"),
   loadCloudSaveScene: (): Promise<CloudSaveSceneModule> => loadScreen("./CloudSaveManagementScene.ts"),
@@ -108,6 +110,12 @@ function 获取用户(): PlatformUser | null {
 
 function 监听用户变化(callback: () => void): () => void {
   return TapTapLoginService.监听状态变化(() => callback());
+}
+
+/** The phone's update check, login, compliance and cloud set-up; its code loads with the first call. */
+async function 进入游戏前准备(): Promise<PreGameResult> {
+  const preparation = await once<GamePreparationModule>("loadGamePreparation");
+  return preparation.进入游戏前准备();
 }
 
 async function 提交排行榜分数(entries: BoardScore[]): Promise<void> {
