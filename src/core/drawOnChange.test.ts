@@ -2,21 +2,7 @@
 import { type Application, Container, Graphics, type RenderGroup } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { drawOnlyChangedFrames } from "./drawOnChange";
-
-/** What drawing a frame does to pixi's notes: every group's are read and cleared. */
-function clearNotes(group: RenderGroup): void {
-  group.structureDidChange = false;
-  (group.childrenRenderablesToUpdate as { index: number }).index = 0;
-  for (const depth of Object.values(group.childrenToUpdate)) (depth as { index: number }).index = 0;
-  const settle = (node: Container): void => {
-    const flags = node as unknown as { didChange: boolean; didViewUpdate: boolean };
-    flags.didChange = false;
-    flags.didViewUpdate = false;
-    for (const child of node.children) settle(child);
-  };
-  settle(group.root);
-  for (const child of group.renderGroupChildren) clearNotes(child);
-}
+import { markGroupDrawn } from "./renderGroupTestKit";
 
 /** An application as the draw sees it: a stage, a renderer's size, a ticker and a canvas. */
 function fakeApp() {
@@ -34,7 +20,7 @@ function fakeApp() {
     renderer: { width: 390, height: 844, resolution: 1 },
     render: () => {
       draws++;
-      if (stage.renderGroup) clearNotes(stage.renderGroup);
+      markGroupDrawn(stage.renderGroup);
     },
     ticker: {
       add: (fn: () => void) => ticks.push(fn),
