@@ -84,7 +84,7 @@ describe("the home scene", () => {
     expect(switches().at(-1)).toMatchObject({ p_from: "home", p_to: "cultivation", p_source: "meta_bottom_nav" });
   });
 
-  it("builds the hidden tabs' views one per frame once no scene change runs, or at once when opened", () => {
+  it("builds the hidden tabs' views one per frame after the scene change's last frame, or at once when opened", () => {
     const scene = new HomeScene();
     scenes.push(scene);
     const game = { setScene, transitionTickerCb: () => {} };
@@ -95,6 +95,8 @@ describe("the home scene", () => {
     frame();
     expect(built()).toEqual([]);
     game.transitionTickerCb = undefined as never;
+    frame();
+    expect(built()).toEqual([]);
     frame();
     expect(built()).toEqual(["cultivation"]);
     press(tab(scene, "pavilion"));

@@ -44,6 +44,8 @@ export class HomeScene extends BaseScene {
   private readonly metaListener = (): void => this.更新所有视图();
   private readonly hiddenViews = new Map<HiddenTab, LobbyTabView>();
   private readonly unbuiltTabs: HiddenTab[] = [];
+  /** Frames the scene has been shown without a scene change running. */
+  private framesShown = 0;
 
   get 修炼视图(): LobbyTabView | null {
     return this.hiddenView("cultivation");
@@ -81,9 +83,17 @@ export class HomeScene extends BaseScene {
     this.道行计时器 = setInterval(() => this.更新道行显示(), DAO_REFRESH_MS);
   }
 
-  /** Once the scene is shown and no scene change runs, builds one hidden tab's view per frame. */
+  /**
+   * Once the scene change is over, builds one hidden tab's view per frame. The frame that ends the
+   * change shows the scene in full; the views follow from the next one.
+   */
   override update(_tick: FrameTick): void {
-    if (this.unbuiltTabs.length === 0 || this.game?.transitionTickerCb) return;
+    if (this.unbuiltTabs.length === 0) return;
+    if (this.game?.transitionTickerCb) {
+      this.framesShown = 0;
+      return;
+    }
+    if (++this.framesShown < 2) return;
     this.hiddenView(this.unbuiltTabs[0]);
   }
 
