@@ -12,7 +12,7 @@ import { ENEMY_SCALING, ENEMY_SCALING_VARIANTS, type EnemyScalingVariant } from 
 import { isSimPlayerKind } from "../src/run/logic/simPlayers/simPlayer";
 import type { RunOutcome, SimulationOptions } from "../src/run/logic/simulation";
 import { progressRecord } from "../src/run/logic/simulationProgress";
-import { formatDifficultySummary, summarizeByDifficulty } from "../src/run/logic/simulationSummary";
+import { formatDifficultySummary, formatThroughput, summarizeByDifficulty } from "../src/run/logic/simulationSummary";
 import { installMapStorage } from "./bench/benchKit";
 import { runWorkerIfAsked, simulateInWorkers } from "./simulateWorkers";
 
@@ -59,6 +59,7 @@ const difficulties = player === "sensible" ? ["休闲", "标准", "挑战"] : un
 const failures: RunOutcome[] = [];
 const started = performance.now();
 let turns = 0;
+let played = 0;
 for (const scaling of scalings) {
   for (const meta of metas) {
     const options: SimulationOptions = { runs, seed, maxLayers, player, difficulties, scaling };
@@ -69,10 +70,13 @@ for (const scaling of scalings) {
       console.log(`progress: ${progressRuns} runs on 休闲 reached layers ${layers}; earned ${progressed.earned} dao`);
       console.log(`  spent on: ${progressed.bought.join(", ") || "nothing"}`);
       failures.push(...progressed.outcomes.filter((run) => run.end === "异常"));
+      turns += progressed.outcomes.reduce((sum, run) => sum + run.turns, 0);
+      played += progressed.outcomes.length;
       options.record = progressed.record;
     }
     const outcomes = await simulateInWorkers(options, jobs);
     turns += outcomes.reduce((sum, run) => sum + run.turns, 0);
+    played += outcomes.length;
     failures.push(...outcomes.filter((run) => run.end === "异常"));
     const ends = new Map<string, number>();
     for (const run of outcomes) ends.set(run.end, (ends.get(run.end) ?? 0) + 1);
@@ -84,7 +88,7 @@ for (const scaling of scalings) {
   }
 }
 const seconds = (performance.now() - started) / 1000;
-console.log(`\nturns: ${turns} in ${seconds.toFixed(1)} s (${(turns / Math.max(0.001, seconds)).toFixed(0)} turns/s)`);
+console.log(`\n${formatThroughput(turns, played, seconds)}`);
 if (failures.length > 0) {
   console.log(`failures: ${failures.length}`);
   for (const run of failures) {

@@ -15,7 +15,6 @@ import { navigation } from "./core/navigation";
 import { publishTestHook, TEST_HOOKS_ENABLED } from "./core/testHooks";
 import { registerLobbyOverlays, registerLobbyScenes } from "./lobby/lobbyRoutes";
 import { exceptionReason } from "./platform/failureText";
-import { 进入游戏前准备 } from "./platform/GamePreparation";
 import { hideSplash, isNative } from "./platform/PlatformAdapter";
 import { registerPlatformScenes } from "./platform/platformRoutes";
 import { type PlayerRecords, registerPlayerRecords } from "./platform/playerRecords";
@@ -142,12 +141,16 @@ async function nextFrames(count: number): Promise<void> {
   for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
-/** Phone only: update check, login, compliance and cloud set-up behind the splash screen. */
+/**
+ * Phone only: update check, login, compliance and cloud set-up behind the splash screen. Their code
+ * is fetched here, so a browser never loads it.
+ */
 export async function prepareOnPhone(): Promise<void> {
   try {
     await nextFrames(3);
     await new Promise((resolve) => setTimeout(resolve, 100));
     try {
+      const { 进入游戏前准备 } = await import("./platform/GamePreparation");
       const result = await 进入游戏前准备();
       await hideSplash();
       if (result.成功) console.log("[Game] 进入游戏 🎮");

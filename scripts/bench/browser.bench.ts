@@ -1,5 +1,6 @@
-// Browser figures: start-up of the game beside a bare pixi.js page, the JavaScript the game fetches
-// before its home scene is shown, and the cost of the shell's main frame callback on the home scene.
+// Browser figures: start-up of the game beside a bare pixi.js page, at the machine's speed and with
+// the CPU throttled 4× (a mid-range phone's stand-in), the JavaScript the game fetches before its
+// home scene is shown, and the cost of the shell's main frame callback on the home scene.
 // Prints "name: value unit" lines, and "#" lines that say where the figures come from.
 
 import { readFileSync } from "node:fs";
@@ -14,6 +15,10 @@ import { buildBarePage } from "./browserBenchKit";
 const root = join(import.meta.dirname, "..", "..");
 /** Page loads of each page in each cache state; the game and the bare page take turns. */
 const RUNS = 10;
+/** Page loads of each page in each cache state with the CPU throttled, which take several times longer. */
+const THROTTLED_RUNS = 6;
+/** Chromium's CPU slow-down standing in for a mid-range phone. */
+const PHONE_THROTTLE = 4;
 const LOOP_MS = 10_000;
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -69,11 +74,18 @@ async function loadUntilReady(page: Page, url: string, ready: string): Promise<P
   };
 }
 
-/** A cold load in a fresh context (empty HTTP cache), then a warm one in the same context. */
-async function coldAndWarm(browser: Browser, url: string, ready: string): Promise<[PageLoad, PageLoad]> {
+/**
+ * A cold load in a fresh context (empty HTTP cache), then a warm one in the same context; with a
+ * `throttle`, the page's CPU is slowed down that many times over both.
+ */
+async function coldAndWarm(browser: Browser, url: string, ready: string, throttle = 1): Promise<[PageLoad, PageLoad]> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
+    if (throttle > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    }
     const cold = await loadUntilReady(page, url, ready);
     const warm = await loadUntilReady(page, url, ready);
     return [cold, warm];
@@ -149,6 +161,43 @@ async function frameLoopCost(browser: Browser, url: string): Promise<{ mean: num
   return result;
 }
 
+interface StartupLoads {
+  gameCold: PageLoad[];
+  gameWarm: PageLoad[];
+  bareCold: PageLoad[];
+  bareWarm: PageLoad[];
+}
+
+/** `runs` cold and warm loads of the game and of the bare page, taking turns. */
+async function startupLoads(
+  browser: Browser,
+  gameUrl: string,
+  bareUrl: string,
+  runs: number,
+  throttle: number,
+): Promise<StartupLoads> {
+  const loads: StartupLoads = { gameCold: [], gameWarm: [], bareCold: [], bareWarm: [] };
+  for (let i = 0; i < runs; i++) {
+    const [gameCold, gameWarm] = await coldAndWarm(browser, gameUrl, GAME_READY, throttle);
+    loads.gameCold.push(gameCold);
+    loads.gameWarm.push(gameWarm);
+    const [bareCold, bareWarm] = await coldAndWarm(browser, bareUrl, BARE_READY, throttle);
+    loads.bareCold.push(bareCold);
+    loads.bareWarm.push(bareWarm);
+  }
+  return loads;
+}
+
+/** The medians of both pages and their ratios; `suffix` tells the throttled figures apart. */
+function reportStartup(loads: StartupLoads, suffix: string): void {
+  const gameCold = report(`navigation_home_ready_cold${suffix}`, loads.gameCold);
+  const bareCold = report(`navigation_bare_pixi_cold${suffix}`, loads.bareCold);
+  console.log(`startup_ratio_cold${suffix}: ${(gameCold / bareCold).toFixed(2)} x`);
+  const gameWarm = report(`navigation_home_ready_warm${suffix}`, loads.gameWarm);
+  const bareWarm = report(`navigation_bare_pixi_warm${suffix}`, loads.bareWarm);
+  console.log(`startup_ratio_warm${suffix}: ${(gameWarm / bareWarm).toFixed(2)} x`);
+}
+
 async function main(): Promise<void> {
   const barePage = await buildBarePage();
   const dist = join(root, "dist");
@@ -156,29 +205,12 @@ async function main(): Promise<void> {
   const bare = await serveStatic(barePage.dir, { cache: true });
   const browser = await launchChromium(OFFLINE);
   try {
-    const runs = {
-      gameCold: [] as PageLoad[],
-      gameWarm: [] as PageLoad[],
-      bareCold: [] as PageLoad[],
-      bareWarm: [] as PageLoad[],
-    };
-    for (let i = 0; i < RUNS; i++) {
-      const [gameCold, gameWarm] = await coldAndWarm(browser, game.url, GAME_READY);
-      runs.gameCold.push(gameCold);
-      runs.gameWarm.push(gameWarm);
-      const [bareCold, bareWarm] = await coldAndWarm(browser, bare.url, BARE_READY);
-      runs.bareCold.push(bareCold);
-      runs.bareWarm.push(bareWarm);
-    }
-    const js = jsSize(dist, runs.gameCold[0].scripts);
+    const normal = await startupLoads(browser, game.url, bare.url, RUNS, 1);
+    const js = jsSize(dist, normal.gameCold[0].scripts);
     console.log(`bundle_initial_js_gzip: ${js.gzip.toFixed(1)} KiB`);
     console.log(`bundle_initial_js_raw: ${js.raw.toFixed(1)} KiB`);
-    const gameCold = report("navigation_home_ready_cold", runs.gameCold);
-    const bareCold = report("navigation_bare_pixi_cold", runs.bareCold);
-    console.log(`startup_ratio_cold: ${(gameCold / bareCold).toFixed(2)} x`);
-    const gameWarm = report("navigation_home_ready_warm", runs.gameWarm);
-    const bareWarm = report("navigation_bare_pixi_warm", runs.bareWarm);
-    console.log(`startup_ratio_warm: ${(gameWarm / bareWarm).toFixed(2)} x`);
+    reportStartup(normal, "");
+    reportStartup(await startupLoads(browser, game.url, bare.url, THROTTLED_RUNS, PHONE_THROTTLE), "_throttled");
     const loop = await frameLoopCost(browser, game.url);
     console.log(`frame_loop_mean: ${loop.mean.toFixed(4)} ms`);
     console.log(`frame_loop_p95: ${loop.p95.toFixed(4)} ms`);

@@ -1,7 +1,10 @@
-// Frame delivery of the run scene in Chromium (software WebGL) beside a bare pixi.js page in the
-// same browser: frames per second and mean frame time from requestAnimationFrame timestamps while
-// the ring keeps turning, and the draw calls and mask passes per rendered frame, counted on the
-// WebGL context, with the passes drawn into textures. Prints "name: value unit" lines.
+// Frame delivery of the run scene and of the home scene in Chromium (software WebGL) beside a bare
+// pixi.js page in the same browser: frames per second and mean frame time from
+// requestAnimationFrame timestamps while the ring keeps turning (the run scene) or while nothing
+// moves (the home scene at rest, as a new player first sees it), and the draw calls and mask passes
+// per rendered frame, counted on the WebGL context, with the passes drawn into textures. Then the
+// same at a phone's pixel ratio of 3, beside the bare page drawing at that full ratio. Prints
+// "name: value unit" lines.
 // Run: npm run build:test && npx tsx scripts/bench/frames.bench.ts
 
 import { join } from "node:path";
@@ -15,6 +18,8 @@ const root = join(import.meta.dirname, "..", "..");
 const WARM_MS = 1500;
 const LOOP_MS = 8000;
 const VIEWPORT = { width: 390, height: 844 };
+/** A phone's screen: most phones sold draw at a pixel ratio of 3. */
+const PHONE_RATIO = 3;
 
 type Win = {
   __game: {
@@ -35,8 +40,8 @@ interface FrameFigures {
   renders: number;
 }
 
-async function newPage(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function newPage(browser: Browser, url: string, ratio: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: ratio });
   // The machine is offline: outside requests fail at once instead of waiting for name lookups.
   await context.route(
     (u) => u.hostname !== "127.0.0.1",
@@ -128,8 +133,8 @@ function measureInPage(args: { warm: number; ms: number; turnRing: boolean }): P
   });
 }
 
-async function runScene(browser: Browser, url: string): Promise<FrameFigures & { cards: number }> {
-  const page = await newPage(browser, url);
+async function runScene(browser: Browser, url: string, ratio: number): Promise<FrameFigures & { cards: number }> {
+  const page = await newPage(browser, url, ratio);
   await startHeldRun(page);
   await page.waitForFunction(
     () => {
@@ -148,12 +153,41 @@ async function runScene(browser: Browser, url: string): Promise<FrameFigures & {
   return { ...figures, cards };
 }
 
-async function barePage(browser: Browser, url: string): Promise<FrameFigures> {
-  const page = await newPage(browser, url);
+/** The home scene at rest once its loading transition is over: nothing on it moves. */
+async function homeScene(browser: Browser, url: string, ratio: number): Promise<FrameFigures> {
+  const page = await newPage(browser, url, ratio);
+  await page.waitForFunction(
+    () => {
+      const g = (window as unknown as Win).__game;
+      return g?.currentScene?.constructor.name === "HomeScene" && !g.transitionTickerCb;
+    },
+    null,
+    { polling: "raf", timeout: 60_000 },
+  );
+  const figures = await page.evaluate(measureInPage, { warm: WARM_MS, ms: LOOP_MS, turnRing: false });
+  await page.context().close();
+  return figures;
+}
+
+async function barePage(browser: Browser, url: string, ratio: number): Promise<FrameFigures> {
+  const page = await newPage(browser, url, ratio);
   await page.waitForFunction(() => (window as { __spriteReady?: boolean }).__spriteReady === true);
   const figures = await page.evaluate(measureInPage, { warm: WARM_MS, ms: LOOP_MS, turnRing: false });
   await page.context().close();
   return figures;
+}
+
+function print(name: string, figures: FrameFigures): void {
+  console.log(`${name}_fps: ${figures.fps.toFixed(1)} fps`);
+  console.log(`${name}_frame_mean: ${figures.meanMs.toFixed(2)} ms`);
+}
+
+function printDrawing(name: string, figures: FrameFigures): void {
+  console.log(`${name}_frame_p95: ${figures.p95Ms.toFixed(2)} ms`);
+  console.log(`${name}_draw_calls: ${figures.drawsPerFrame.toFixed(1)} calls`);
+  console.log(`${name}_stencil_masks: ${figures.stencilPerFrame.toFixed(1)} masks`);
+  console.log(`${name}_scissor_masks: ${figures.scissorPerFrame.toFixed(1)} masks`);
+  console.log(`${name}_texture_passes: ${figures.passesPerFrame.toFixed(2)} passes`);
 }
 
 async function main(): Promise<void> {
@@ -162,18 +196,25 @@ async function main(): Promise<void> {
   const bare = await serveStatic(bareBuild.dir);
   const browser = await launchChromium();
   try {
-    const run = await runScene(browser, game.url);
-    const base = await barePage(browser, bare.url);
-    console.log(`run_scene_fps: ${run.fps.toFixed(1)} fps`);
-    console.log(`run_scene_frame_mean: ${run.meanMs.toFixed(2)} ms`);
-    console.log(`run_scene_frame_p95: ${run.p95Ms.toFixed(2)} ms`);
-    console.log(`run_scene_draw_calls: ${run.drawsPerFrame.toFixed(1)} calls`);
-    console.log(`run_scene_stencil_masks: ${run.stencilPerFrame.toFixed(1)} masks`);
-    console.log(`run_scene_scissor_masks: ${run.scissorPerFrame.toFixed(1)} masks`);
-    console.log(`run_scene_texture_passes: ${run.passesPerFrame.toFixed(2)} passes`);
+    const run = await runScene(browser, game.url, 1);
+    const home = await homeScene(browser, game.url, 1);
+    const base = await barePage(browser, bare.url, 1);
+    print("run_scene", run);
+    printDrawing("run_scene", run);
     console.log(`run_scene_frames_ring_cards: ${run.cards} cards`);
-    console.log(`bare_pixi_fps: ${base.fps.toFixed(1)} fps`);
-    console.log(`bare_pixi_frame_mean: ${base.meanMs.toFixed(2)} ms`);
+    print("home_scene", home);
+    printDrawing("home_scene", home);
+    print("bare_pixi", base);
+
+    const fullRatio = `${bare.url}?dpr=full`;
+    const runDense = await runScene(browser, game.url, PHONE_RATIO);
+    const homeDense = await homeScene(browser, game.url, PHONE_RATIO);
+    const baseDense = await barePage(browser, fullRatio, PHONE_RATIO);
+    print("run_scene_dpr3", runDense);
+    print("home_scene_dpr3", homeDense);
+    print("bare_pixi_dpr3", baseDense);
+    console.log(`run_scene_fps_ratio_dpr3: ${(runDense.fps / baseDense.fps).toFixed(2)} x`);
+    console.log(`home_scene_fps_ratio_dpr3: ${(homeDense.fps / baseDense.fps).toFixed(2)} x`);
   } finally {
     await browser.close();
     await game.close();

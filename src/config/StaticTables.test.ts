@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { DataManager } from "../core/DataManager";
 import { normalizeUnlockCondition, type UnlockCondition } from "../rules/unlockConditions";
 import { ASSETS } from "./assets";
@@ -212,5 +212,22 @@ describe("GameConfig and HUD_SAFE_OFFSET", () => {
     expect(GameConfig.响应式).toEqual({ 缩放模式: "contain", 允许放大: true, 最大缩放: 3, 最小缩放: 0.3 });
     expect(GameConfig.分辨率).toBeGreaterThan(0);
     expect(HUD_SAFE_OFFSET.top).toBe(190);
+  });
+
+  it.each([
+    [1, true],
+    [1.5, true],
+    [2, false],
+    [3, false],
+  ])("at a pixel ratio of %s, multisamples the canvas: %s", async (ratio, multisampled) => {
+    vi.stubGlobal("devicePixelRatio", ratio);
+    vi.resetModules();
+    try {
+      const { GameConfig: config } = await import("./gameConfig");
+      expect(config.抗锯齿).toBe(multisampled);
+      expect(config.分辨率).toBe(ratio);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

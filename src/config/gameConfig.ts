@@ -5,6 +5,12 @@ function devicePixelRatio(): number {
   return typeof ratio === "number" && Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
 
+/**
+ * Pixel ratio from which the canvas is drawn without multisampling: at a phone's density the
+ * edges of shapes are fine as they are, and multisampling is the largest drawing cost left there.
+ */
+export const MULTISAMPLE_BELOW_RATIO = 2;
+
 export interface ResponsiveConfig {
   缩放模式: "contain";
   允许放大: boolean;
@@ -28,7 +34,7 @@ export const GameConfig: Readonly<GameConfigShape> = {
   设计高度: 2340,
   背景: "#2C3E50",
   分辨率: devicePixelRatio(),
-  抗锯齿: true,
+  抗锯齿: devicePixelRatio() < MULTISAMPLE_BELOW_RATIO,
   自动密度: true,
   响应式: { 缩放模式: "contain", 允许放大: true, 最大缩放: 3, 最小缩放: 0.3 },
 };

@@ -1,7 +1,7 @@
 // The game shell: owns the renderer, the layout manager, the overlays and the one current scene;
 // switches scenes behind the loading transition and runs the main frame callback.
 
-import { Application, type Container, Graphics, Texture } from "pixi.js";
+import { Application, type Container, Graphics, Texture, TexturePool } from "pixi.js";
 // The renderer's pointer events: the one part of the browser extensions the game uses; the others
 // (accessibility overlay, DOM elements on the stage, filters) are left out. The renderer takes its
 // drawing pipes when it is created, so the run's stretched plates register theirs here, before
@@ -15,6 +15,7 @@ import { limitBatchTextures } from "./batchTextureLimit";
 import { now } from "./clock";
 import { FpsOverlay } from "./diagnostics/FpsOverlay";
 import { isPerfLogEnabled, PerformanceMonitor } from "./diagnostics/PerformanceMonitor";
+import { drawOnlyChangedFrames } from "./drawOnChange";
 import { GlobalClickEffect } from "./GlobalClickEffect";
 import { LoadingPanel, SHINE_PERIOD_MS } from "./LoadingPanel";
 import { ResponsiveManager, type ResponsiveOptions, type ScaleInfo } from "./ResponsiveManager";
@@ -162,6 +163,7 @@ export class Game {
       skipExtensionImports: true,
     });
     app.stage.sortableChildren = true;
+    drawOnlyChangedFrames(app);
     this.app = app;
     this.letterbox = createLetterbox(config.背景 ?? DEFAULT_BACKGROUND);
     app.stage.addChild(this.letterbox);
@@ -372,6 +374,9 @@ export class Game {
         console.error("[Game] 场景销毁失败:", error);
       }
       compactRendererTables(this.app?.renderer);
+      // The old scene's texts and drawn views gave their textures back to pixi's pool, which keeps
+      // them on the GPU for ever; the new scene draws its own, so they are freed now.
+      TexturePool.clear();
     }
     this.currentScene = scene;
     if (stage) {

@@ -85,6 +85,29 @@ describe("the home scene", () => {
     expect(switches().at(-1)).toMatchObject({ p_from: "home", p_to: "cultivation", p_source: "meta_bottom_nav" });
   });
 
+  it("builds the hidden tabs' views one per frame after the scene change's last frame, or at once when opened", () => {
+    const scene = new HomeScene();
+    scenes.push(scene);
+    const game = { setScene, transitionTickerCb: () => {} };
+    scene.init(null, null, game as unknown as Game);
+    const built = () => [...(scene as unknown as { hiddenViews: Map<string, unknown> }).hiddenViews.keys()];
+    const frame = () => scene.update({ deltaMS: 16.7, deltaTime: 1 } as never);
+    expect(built()).toEqual([]);
+    frame();
+    expect(built()).toEqual([]);
+    game.transitionTickerCb = undefined as never;
+    frame();
+    expect(built()).toEqual([]);
+    frame();
+    expect(built()).toEqual(["cultivation"]);
+    press(tab(scene, "pavilion"));
+    expect(shown(scene)).toBe(scene.万象视图);
+    expect(built()).toEqual(["cultivation", "pavilion"]);
+    frame();
+    frame();
+    expect(built()).toEqual(["cultivation", "pavilion", "destiny"]);
+  });
+
   it("ignores a press on the tab already shown", () => {
     const scene = open();
     const before = events.length;

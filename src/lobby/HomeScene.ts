@@ -1,12 +1,15 @@
 // The lobby: a dao capsule and the settings gear on top, one tab view in the middle and the
 // bottom tab bar. Counts the day's login, keeps the capsule current, refreshes every view on
-// meta changes, and leaves for a run, new or continued.
+// meta changes, and leaves for a run, new or continued. Only the home tab's view is built before
+// the first frame; the three hidden ones follow one per frame once the scene is shown, and a tab
+// opened before its turn builds its view at once.
 
 import { Container, Graphics, Sprite, Texture } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { HUD_SAFE_OFFSET } from "../config/gameConfig";
 import { AssetManager } from "../core/AssetManager";
 import { AudioManager } from "../core/AudioManager";
+import type { FrameTick } from "../core/BaseScene";
 import { BaseScene } from "../core/BaseScene";
 import { navigation } from "../core/navigation";
 import { COLORS } from "../core/palette";
@@ -29,18 +32,36 @@ const DAO_REFRESH_MS = 1000;
 const GEAR_INSET = 60;
 
 const ignore = (): void => {};
+
+/** The tabs whose views wait until the scene is shown, in the order they are built. */
+const HIDDEN_TABS = ["cultivation", "destiny", "pavilion"] as const;
+type HiddenTab = (typeof HIDDEN_TABS)[number];
+
 export class HomeScene extends BaseScene {
   导航栏: MainMenuTabBar | null = null;
   视图容器: Container | null = null;
   当前标签: string | null = null;
   底部导航高 = 140;
   问道视图: HomeView | null = null;
-  修炼视图: LobbyTabView | null = null;
-  机缘视图: LobbyTabView | null = null;
-  万象视图: LobbyTabView | null = null;
   道行显示: ResourceBarView | null = null;
   private 道行计时器: ReturnType<typeof setInterval> | null = null;
   private readonly metaListener = (): void => this.更新所有视图();
+  private readonly hiddenViews = new Map<HiddenTab, LobbyTabView>();
+  private readonly unbuiltTabs: HiddenTab[] = [];
+  /** Frames the scene has been shown without a scene change running. */
+  private framesShown = 0;
+
+  get 修炼视图(): LobbyTabView | null {
+    return this.hiddenView("cultivation");
+  }
+
+  get 机缘视图(): LobbyTabView | null {
+    return this.hiddenView("destiny");
+  }
+
+  get 万象视图(): LobbyTabView | null {
+    return this.hiddenView("pavilion");
+  }
 
   override onCreate(): void {
     const meta = MetaManager.instance;
@@ -51,23 +72,33 @@ export class HomeScene extends BaseScene {
     this.创建导航栏();
     this.创建顶部栏();
 
-    const W = this.designWidth;
-    const H = this.designHeight - this.底部导航高;
-    this.万象视图 = new PavilionView(W, H, this.app, this.responsiveManager, this.game);
     this.问道视图 = new HomeView(
-      W,
-      H,
+      this.designWidth,
+      this.viewHeight,
       (difficulty, endless) => this.开始游戏(1, difficulty, endless),
       (key, sub) => this.jump(key, sub),
       () => this.更新道行显示(),
     );
-    this.修炼视图 = new CultivationView(W, H, () => this.更新所有视图());
-    this.机缘视图 = new DestinyView(W, H, () => this.更新所有视图());
+    this.unbuiltTabs.push(...HIDDEN_TABS);
 
     this.切换标签("home", "meta_init");
     AudioManager.instance.playBgm(ASSETS.AUDIO.BGM_MAIN.key);
     meta.registerListener(this.metaListener);
     this.道行计时器 = setInterval(() => this.更新道行显示(), DAO_REFRESH_MS);
+  }
+
+  /**
+   * Once the scene change is over, builds one hidden tab's view per frame. The frame that ends the
+   * change shows the scene in full; the views follow from the next one.
+   */
+  override update(_tick: FrameTick): void {
+    if (this.unbuiltTabs.length === 0) return;
+    if (this.game?.transitionTickerCb) {
+      this.framesShown = 0;
+      return;
+    }
+    if (++this.framesShown < 2) return;
+    this.hiddenView(this.unbuiltTabs[0]);
   }
 
   切换标签(key: string, source = "meta"): void {
@@ -94,11 +125,10 @@ export class HomeScene extends BaseScene {
     if (save) navigation.goTo("continueRun", { save });
   }
 
+  /** Refreshes the built views; a view built later reads the current data as it is built. */
   更新所有视图(): void {
     this.更新道行显示();
-    for (const view of [this.问道视图, this.修炼视图, this.机缘视图, this.万象视图]) {
-      if (view && !view.destroyed) view.更新数据();
-    }
+    for (const view of this.builtViews()) if (!view.destroyed) view.更新数据();
   }
 
   更新道行显示(): void {
@@ -109,11 +139,42 @@ export class HomeScene extends BaseScene {
     if (this.道行计时器 !== null) clearInterval(this.道行计时器);
     this.道行计时器 = null;
     MetaManager.instance.removeListener(this.metaListener);
+    this.unbuiltTabs.length = 0;
     // The hidden views are not in the display tree; they go with the scene all the same.
-    for (const view of [this.问道视图, this.修炼视图, this.机缘视图, this.万象视图]) {
-      if (view && !view.destroyed) view.destroy({ children: true });
-    }
+    for (const view of this.builtViews()) if (!view.destroyed) view.destroy({ children: true });
     super.destroy();
+  }
+
+  private get viewHeight(): number {
+    return this.designHeight - this.底部导航高;
+  }
+
+  private builtViews(): LobbyTabView[] {
+    return [...(this.问道视图 ? [this.问道视图] : []), ...this.hiddenViews.values()];
+  }
+
+  /** A hidden tab's view, built on first use while the scene lives. */
+  private hiddenView(tab: HiddenTab): LobbyTabView | null {
+    const built = this.hiddenViews.get(tab);
+    if (built || this.destroyed || !this.问道视图) return built ?? null;
+    const view = this.buildView(tab);
+    this.hiddenViews.set(tab, view);
+    const at = this.unbuiltTabs.indexOf(tab);
+    if (at >= 0) this.unbuiltTabs.splice(at, 1);
+    return view;
+  }
+
+  private buildView(tab: HiddenTab): LobbyTabView {
+    const W = this.designWidth;
+    const H = this.viewHeight;
+    switch (tab) {
+      case "cultivation":
+        return new CultivationView(W, H, () => this.更新所有视图());
+      case "destiny":
+        return new DestinyView(W, H, () => this.更新所有视图());
+      case "pavilion":
+        return new PavilionView(W, H, this.app, this.responsiveManager, this.game);
+    }
   }
 
   private 创建背景(): void {

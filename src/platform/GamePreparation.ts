@@ -3,6 +3,7 @@
 import { cloudSaveService } from "./CloudSaveService";
 import { withTimeout } from "./http";
 import { PlatformBridge } from "./PlatformBridge";
+import { PREPARATION_STEP_TIMEOUT_MS } from "./preparationTimeout";
 import { ComplianceCode, TapTapComplianceService } from "./TapTapComplianceService";
 import { TapTapLoginService } from "./TapTapLoginService";
 
@@ -20,12 +21,6 @@ type UpdateModule = typeof import("./TapTapUpdate");
 export const preparationModules = {
   loadUpdate: (): Promise<UpdateModule> => import("./TapTapUpdate"),
 };
-
-/**
- * Loading the update module, asking the platform and hiding the splash show no screen: they answer
- * at once or not at all.
- */
-export const PREPARATION_STEP_TIMEOUT_MS = 10_000;
 
 async function checkUpdate(): Promise<void> {
   try {

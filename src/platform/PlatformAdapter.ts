@@ -3,10 +3,11 @@
 // into its own popup layer.
 import type { Container } from "pixi.js";
 import { PRIVACY_POLICY_URL, QQ_GROUP_NUMBER, QQ_GROUP_URL } from "../config/deployment";
-import { PREPARATION_STEP_TIMEOUT_MS, 进入游戏前准备 } from "./GamePreparation";
+import type { PreGameResult } from "./GamePreparation";
 import { withTimeout } from "./http";
 import { PlatformBridge } from "./PlatformBridge";
 import { SplashPlugin } from "./plugins/SplashPlugin";
+import { PREPARATION_STEP_TIMEOUT_MS } from "./preparationTimeout";
 import { TapTapLoginService } from "./TapTapLoginService";
 
 export const PLATFORM_CAPABILITIES = {
@@ -53,6 +54,7 @@ export interface CloudSaveDialogOptions {
 }
 
 type LeaderboardServiceModule = typeof import("./LeaderboardService");
+type GamePreparationModule = typeof import("./GamePreparation");
 
 // The screens live in modules of their own, found by file name when they exist in the build.
 const screenModules = import.meta.glob<LeaderboardPanelModule | CloudSaveDialogModule>([
@@ -66,8 +68,9 @@ function loadScreen<T>(path: string): Promise<T> {
   return load() as Promise<T>;
 }
 
-/** How each on-demand module is loaded; replaceable in tests. */
+/** How each on-demand module is loaded; replaceable in tests. The phone's start-up preparation is one. */
 export const adapterModules = {
+  loadGamePreparation: (): Promise<GamePreparationModule> => import("./GamePreparation"),
   loadLeaderboardService: (): Promise<LeaderboardServiceModule> => import("./LeaderboardService"),
   loadLeaderboardPanel: (): Promise<LeaderboardPanelModule> => loadScreen("./LeaderboardPanel.ts"),
   loadCloudSaveDialog: (): Promise<CloudSaveDialogModule> => loadScreen("./CloudSaveDialog.ts"),
@@ -100,6 +103,12 @@ function 获取用户(): PlatformUser | null {
 
 function 监听用户变化(callback: () => void): () => void {
   return TapTapLoginService.监听状态变化(() => callback());
+}
+
+/** The phone's update check, login, compliance and cloud set-up; its code loads with the first call. */
+async function 进入游戏前准备(): Promise<PreGameResult> {
+  const preparation = await once<GamePreparationModule>("loadGamePreparation");
+  return preparation.进入游戏前准备();
 }
 
 async function 提交排行榜分数(entries: BoardScore[]): Promise<void> {

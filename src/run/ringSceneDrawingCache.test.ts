@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { Container, Graphics, type Renderer } from "pixi.js";
 import { describe, expect, it } from "vitest";
-import { changedSinceDrawn, drawFromTexture, stopDrawingFromTexture } from "./ringSceneDrawingCache";
+import { changedSinceDrawn } from "../core/drawOnChange";
+import { markGroupDrawn } from "../core/renderGroupTestKit";
+import { drawFromTexture, stopDrawingFromTexture } from "./ringSceneDrawingCache";
 
 /** A renderer as the hook sees it: its resolution, antialiasing and the runner it hooks into. */
 function fakeRenderer(resolution = 1, antialias = true) {
@@ -33,21 +35,7 @@ function faceOnRing(stageScale = 0.36) {
   return { ring, face, bar, title };
 }
 
-/** What drawing a frame does to the notes of a group: they are read and cleared. */
-function markDrawn(face: Container): void {
-  const group = face.renderGroup;
-  if (!group) return;
-  group.structureDidChange = false;
-  (group.childrenRenderablesToUpdate as { index: number }).index = 0;
-  for (const depth of Object.values(group.childrenToUpdate)) (depth as { index: number }).index = 0;
-  const settle = (node: Container): void => {
-    const flags = node as unknown as { didChange: boolean; didViewUpdate: boolean };
-    flags.didChange = false;
-    flags.didViewUpdate = false;
-    for (const child of node.children) settle(child);
-  };
-  for (const child of face.children) settle(child);
-}
+const markDrawn = (face: Container): void => markGroupDrawn(face.renderGroup);
 
 const textureOptions = (face: Container) =>
   (face.renderGroup as unknown as { textureOptions: { resolution: number; antialias: boolean } }).textureOptions;

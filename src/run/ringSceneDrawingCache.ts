@@ -7,7 +7,8 @@
 //
 // Before every frame the renderer draws, one hook per renderer looks at its views: pixi notes each
 // change inside a view's render group until the frame is drawn, so a view with a note is redrawn.
-import type { Container, Renderer, RenderGroup } from "pixi.js";
+import type { Container, Renderer } from "pixi.js";
+import { changedSinceDrawn } from "../core/drawOnChange";
 
 /**
  * Screen pixels per design unit below which a view's texture is drawn at twice the screen's
@@ -97,13 +98,4 @@ function refreshView(view: Container, renderer: Renderer): void {
     return;
   }
   if (changedSinceDrawn(view.renderGroup)) view.updateCacheTexture();
-}
-
-/** Whether pixi noted a change inside the group since it was last drawn. */
-export function changedSinceDrawn(group: RenderGroup | null): boolean {
-  if (!group) return false;
-  if (group.structureDidChange || group.childrenRenderablesToUpdate.index > 0) return true;
-  const depths = group.childrenToUpdate as Record<string, { index: number }>;
-  for (const depth in depths) if (depths[depth].index > 0) return true;
-  return false;
 }

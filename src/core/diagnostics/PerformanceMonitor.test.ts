@@ -10,6 +10,9 @@ class RingCardScene {
   container = new Container();
 }
 
+/** The renderer's list of live textures. */
+const textures = (count: number): unknown[] => Array.from({ length: count }, () => ({}));
+
 function stageWith(texts: number): Container {
   const stage = new Container();
   for (let i = 0; i < texts; i++) stage.addChild(new Text({ text: "x" }));
@@ -21,7 +24,7 @@ function setup(options = {}, scene: unknown = new RingCardScene()) {
   const monitor = new PerformanceMonitor(options);
   const stage = stageWith(2);
   const renderer = {
-    texture: { managedTextures: new Array(10) },
+    texture: { managedTextures: textures(10) },
     textureGC: { count: 7 },
     resolution: 2,
     width: 390,
@@ -135,7 +138,7 @@ describe("PerformanceMonitor", () => {
     vi.advanceTimersByTime(5000);
     monitor.尝试输出();
     for (let i = 0; i < 21; i++) stage.addChild(new Text({ text: "y" }));
-    renderer.texture.managedTextures = new Array(111);
+    renderer.texture.managedTextures = textures(111);
     vi.advanceTimersByTime(5000);
     monitor.尝试输出();
     expect(lines(warn)).toEqual([
@@ -147,16 +150,51 @@ describe("PerformanceMonitor", () => {
     expect(line).toContain("Δ纹理=+101 30s纹理=+101(3.37/s) 峰值纹理=111");
   });
 
+  it("counts the texts and textures of new ring cards and of a new scene as content, not growth", () => {
+    const scene = new RingCardScene();
+    const { monitor, stage, renderer } = setup({}, scene);
+    vi.advanceTimersByTime(5000);
+    monitor.尝试输出();
+    // A refill: ten cards of eleven texts each, with a texture for every text and face.
+    const fresh = Array.from({ length: 10 }, () => stageWith(11));
+    stage.addChild(...fresh);
+    scene.cards = [...scene.cards, ...fresh];
+    renderer.texture.managedTextures = textures(10 + 120);
+    vi.advanceTimersByTime(5000);
+    monitor.尝试输出();
+    expect(lines(warn)).toEqual([]);
+    // Back home: the lobby brings its own texts and textures.
+    const home = { constructor: { name: "HomeScene" }, container: new Container() };
+    const { monitor: lobby, stage: lobbyStage, renderer: lobbyRenderer } = setup({}, scene);
+    vi.advanceTimersByTime(5000);
+    lobby.尝试输出();
+    lobby.取场景 = () => home;
+    for (let i = 0; i < 40; i++) lobbyStage.addChild(new Text({ text: "z" }));
+    lobbyRenderer.texture.managedTextures = textures(250);
+    vi.advanceTimersByTime(5000);
+    lobby.尝试输出();
+    expect(lines(warn)).toEqual([]);
+  });
+
+  it("counts live textures only: a freed one leaves a hole in the renderer's list", () => {
+    const { monitor, renderer } = setup();
+    renderer.texture.managedTextures = [...textures(3), null, undefined, ...textures(2)];
+    vi.advanceTimersByTime(5000);
+    monitor.记录帧(80);
+    monitor.尝试输出();
+    expect(lines(log)[0]).toContain("| 纹理=5 ");
+  });
+
   it("measures 30 s growth against the oldest sample of the last 30 seconds", () => {
     const { monitor, renderer } = setup({ 统计间隔Ms: 10_000 });
     for (const count of [10, 60, 100, 105]) {
       vi.advanceTimersByTime(10_000);
-      renderer.texture.managedTextures = new Array(count);
+      renderer.texture.managedTextures = textures(count);
       monitor.尝试输出();
     }
     // at 40 s the sample of 10 s is exactly 30 s old and still counts: growth 95
     expect(lines(warn).at(-1)).toBeUndefined();
-    renderer.texture.managedTextures = new Array(200);
+    renderer.texture.managedTextures = textures(200);
     vi.advanceTimersByTime(10_000);
     monitor.尝试输出();
     // at 50 s it has dropped out; the oldest is the sample of 20 s (60 textures)

@@ -1,5 +1,7 @@
 // Counts slow frames and slow scene updates, and every interval prints one statistics line when
 // something looks wrong: a frame of 50 ms or more, fast growth of text objects or of textures.
+// Growth is judged within one scene (a new scene brings its own content), and the texts and
+// textures that new ring cards bring are the run's own content, not growth.
 import { AbstractText, Cache, Container, Graphics, Sprite } from "pixi.js";
 
 /** The local record whose value "0" switches the performance log off. */
@@ -32,6 +34,8 @@ interface Sample {
 
 interface SceneSnapshot {
   场景名: string;
+  /** Text objects inside the ring's cards, shown or leaving. */
+  卡牌文本数: number;
   卡牌数?: number;
   移除卡牌数?: number;
   当前索引?: number;
@@ -51,6 +55,14 @@ const SLOW_50 = 50;
 const SLOW_UPDATE = 8;
 const WINDOW_MS = 30_000;
 const MAX_WALK = 50_000;
+/** Text objects outside the ring's cards an interval may add, and textures 30 seconds may add. */
+const TEXT_BURST = 20;
+const TEXTURE_BURST = 100;
+/**
+ * Textures a ring card brings at most, measured on the run scene: its face drawn into one texture
+ * and up to 11 texts (a fight card's name, tags, values and countdown) with a texture each.
+ */
+const TEXTURES_PER_CARD = 12;
 
 type Maybe = number | undefined;
 
@@ -118,6 +130,14 @@ export function countDisplayTree(root: Container | null | undefined, limit = MAX
   return counts;
 }
 
+/** Text objects inside the card views of a list; anything else in it counts none. */
+function textsIn(cards: unknown): number {
+  if (!Array.isArray(cards)) return 0;
+  let texts = 0;
+  for (const card of cards) if (card instanceof Container) texts += countDisplayTree(card).文本数;
+  return texts;
+}
+
 export class PerformanceMonitor {
   app: MonitoredApp = null;
   取场景: SceneAccessor | null = null;
@@ -140,6 +160,8 @@ export class PerformanceMonitor {
   上次图形数: Maybe;
   上次精灵数: Maybe;
   上次容器数: Maybe;
+  上次卡牌外文本数: Maybe;
+  上次场景名: string | undefined;
   卡牌峰值: Maybe;
   纹理峰值: Maybe;
   采样队列: Sample[] = [];
@@ -192,6 +214,11 @@ export class PerformanceMonitor {
     const mem = this.memorySnapshot();
     const gpu = this.rendererSnapshot();
     const tree = countDisplayTree(this.walkRoot());
+    const textsOutsideCards = tree.文本数 - scene.卡牌文本数;
+    const sameScene = scene.场景名 === this.上次场景名;
+    this.上次场景名 = scene.场景名;
+    // A new scene starts its own 30 s window.
+    if (!sameScene) this.采样队列.length = 0;
     const cards = scene.卡牌数;
     const textures = gpu.纹理数;
     if (cards !== undefined) this.卡牌峰值 = Math.max(this.卡牌峰值 ?? cards, cards);
@@ -206,7 +233,9 @@ export class PerformanceMonitor {
       图形: diff(tree.图形数, this.上次图形数),
       精灵: diff(tree.精灵数, this.上次精灵数),
       容器: diff(tree.容器数, this.上次容器数),
+      卡牌外文本: sameScene ? diff(textsOutsideCards, this.上次卡牌外文本数) : undefined,
     };
+    this.上次卡牌外文本数 = textsOutsideCards;
     this.上次卡牌数 = cards;
     this.上次纹理数 = textures;
     this.上次堆MB = mem.已用MB;
@@ -223,8 +252,9 @@ export class PerformanceMonitor {
     const textureGrowth = diff(textures, oldest?.纹理);
     const per30 = (v: Maybe): Maybe => (v === undefined ? undefined : v / 30);
 
-    const textBurst = d.文本 !== undefined && d.文本 > 20;
-    const textureBurst = textureGrowth !== undefined && textureGrowth > 100;
+    const textBurst = d.卡牌外文本 !== undefined && d.卡牌外文本 > TEXT_BURST;
+    const textureAllowance = TEXTURE_BURST + TEXTURES_PER_CARD * Math.max(0, cardGrowth ?? 0);
+    const textureBurst = textureGrowth !== undefined && textureGrowth > textureAllowance;
     if (textBurst || textureBurst || this.慢帧50 > 0) {
       const segments = [
         `FPS ${fmtFixed(fps, 1)} avg ${fmtFixed(avg, 1)}ms max ${fmtFixed(this.最大deltaMs, 1)}ms slow33=${this.慢帧33} slow50=${this.慢帧50}`,
@@ -245,7 +275,7 @@ export class PerformanceMonitor {
     }
     if (textBurst) {
       console.warn(
-        `[性能报警] Text 增长过快: ΔText=${fmtDelta(d.文本)} | 场景=${scene.场景名} | 卡牌=${fmtCount(cards)} | 纹理=${fmtCount(textures)}`,
+        `[性能报警] Text 增长过快: ΔText=${fmtDelta(d.卡牌外文本)} | 场景=${scene.场景名} | 卡牌=${fmtCount(cards)} | 纹理=${fmtCount(textures)}`,
       );
     }
     if (textureBurst) {
@@ -279,13 +309,14 @@ export class PerformanceMonitor {
 
   private sceneSnapshot(): SceneSnapshot {
     const scene = this.currentScene();
-    if (!scene || typeof scene !== "object") return { 场景名: "unknown" };
+    if (!scene || typeof scene !== "object") return { 场景名: "unknown", 卡牌文本数: 0 };
     const cards = read(scene, "cards");
     const removing = read(scene, "removingCards");
     const index = finite(read(scene, "currentIndex"));
     const name = read(scene, "constructor", "name");
     return {
       场景名: typeof name === "string" && name !== "" ? name : "unknown",
+      卡牌文本数: textsIn(cards) + textsIn(removing),
       卡牌数: Array.isArray(cards) ? cards.length : undefined,
       移除卡牌数: Array.isArray(removing) ? removing.length : undefined,
       当前索引: index === undefined ? undefined : Math.floor(index),
@@ -306,7 +337,8 @@ export class PerformanceMonitor {
     const managed = read(renderer, "texture", "managedTextures");
     const cache = read(Cache, "_cache");
     return {
-      纹理数: Array.isArray(managed) ? managed.length : undefined,
+      // A freed texture leaves a hole in the renderer's list until it is compacted.
+      纹理数: Array.isArray(managed) ? managed.reduce((n: number, t: unknown) => (t ? n + 1 : n), 0) : undefined,
       纹理GC计数: finite(read(renderer, "textureGC", "count")),
       分辨率: finite(read(renderer, "resolution")),
       画布宽: finite(read(renderer, "width")),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { RunOutcome } from "./simulation";
-import { formatDifficultySummary, percentile, summarizeByDifficulty } from "./simulationSummary";
+import { formatDifficultySummary, formatThroughput, percentile, summarizeByDifficulty } from "./simulationSummary";
 
 function run(layer: number, fields: Partial<RunOutcome> = {}): RunOutcome {
   const base = { seed: 1, difficulty: "休闲", endless: false, lifeLocked: false, turns: 10, sealedLayers: 0, dao: 10 };
@@ -46,4 +46,17 @@ describe("balance summary", () => {
     expect(standard).toMatchObject({ difficulty: "标准", runs: 1, capped: 1, endings: [] });
     expect(formatDifficultySummary(casual).join("\n")).toContain("median 9");
   });
+
+  it.each([
+    [12_000, 40, 30, "400 turns/s", "80 runs/min"],
+    [900, 3, 120, "8 turns/s", "1.5 runs/min"],
+    [0, 0, 0, "0 turns/s", "0.0 runs/min"],
+  ])(
+    "tells %i turns and %i runs in %f s as a rate a user can plan by",
+    (turns, runs, seconds, perSecond, perMinute) => {
+      const line = formatThroughput(turns, runs, seconds);
+      expect(line).toContain(perSecond);
+      expect(line).toContain(perMinute);
+    },
+  );
 });

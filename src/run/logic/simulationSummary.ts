@@ -100,3 +100,13 @@ export function formatDifficultySummary(summary: DifficultySummary): string[] {
     `  sealed layers (could neither be won nor left): in ${percent(summary.sealedRuns)} of runs, ${summary.sealedLayers} in all; stopped by the turn guard: ${summary.capped}; mean dao ${summary.meanDao.toFixed(1)}`,
   ];
 }
+
+/**
+ * How fast the simulation played, so that a user can tell how long a measurement takes: turns per
+ * second and whole runs per minute over the wall-clock seconds it took.
+ */
+export function formatThroughput(turns: number, runs: number, seconds: number): string {
+  const elapsed = Math.max(0.001, seconds);
+  const perMinute = (runs * 60) / elapsed;
+  return `turns: ${turns} in ${seconds.toFixed(1)} s (${(turns / elapsed).toFixed(0)} turns/s); runs: ${runs} (${perMinute.toFixed(perMinute < 10 ? 1 : 0)} runs/min)`;
+}
