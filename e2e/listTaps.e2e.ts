@@ -24,7 +24,8 @@ const DESTINY_TAB = { x: 675, y: 2340 - 70 };
 const ARTIFACTS_TAB = { x: 540, y: 290 };
 
 interface ListState {
-  dao: number;
+  /** The dao bar's figure as drawn (large amounts in the short form, such as "2万"). */
+  dao: string;
   scrollY: number;
   /** The artifacts whose "解锁" lies wholly inside the list's window, with its centre on the page. */
   buttons: { artifact: string; centre: Point }[];
@@ -41,7 +42,7 @@ function listState(page: Page): Promise<ListState> {
     }
     const scene = (window as unknown as { __game: { currentScene: Record<string, unknown> } }).__game.currentScene;
     const capsule = scene.道行显示 as { children: { text?: string }[] };
-    const dao = Number(capsule.children.find((c) => typeof c.text === "string" && c.text !== "道")?.text);
+    const dao = String(capsule.children.find((c) => typeof c.text === "string" && c.text !== "道")?.text);
     const view = (scene.视图容器 as Node).children?.[0] as Node & { getChildByLabel(l: string, deep: boolean): Node };
     const list = view.getChildByLabel("entryList", true) as Node & { scrollY: number };
     const canvas = document.querySelector("canvas")?.getBoundingClientRect() ?? { left: 0, top: 0 };
@@ -144,7 +145,7 @@ describe("a finger on the 机缘 artifact list at 390 × 844", () => {
       (dao) => {
         const scene = (window as unknown as { __game: { currentScene: Record<string, unknown> } }).__game.currentScene;
         const capsule = scene.道行显示 as { children: { text?: string }[] };
-        return Number(capsule.children.find((c) => typeof c.text === "string" && c.text !== "道")?.text) < dao;
+        return capsule.children.find((c) => typeof c.text === "string" && c.text !== "道")?.text !== dao;
       },
       afterDrag.dao,
       { polling: "raf", timeout: 10000 },
