@@ -279,6 +279,20 @@ export async function tapNamed(page: Page, name: string, nth = 0): Promise<void>
   await tapDesign(page, point.x, point.y);
 }
 
+/** The open guide's page title; empty while no guide is open. */
+export const guideTitle = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    type View = { label?: string; destroyed?: boolean; children?: View[]; titleText?: { text: string } };
+    const scene = (window as unknown as { __game: { currentScene: { container: View } } }).__game.currentScene;
+    const find = (view: View): View | null =>
+      view.destroyed
+        ? null
+        : view.label === "TutorialPopup"
+          ? view
+          : ((view.children ?? []).map(find).find((hit) => hit !== null) ?? null);
+    return find(scene.container)?.titleText?.text ?? "";
+  });
+
 /**
  * Every text on the page's stage that is set in the title font, shown or not: the stage of the
  * game (`__game.app`) or of a test page (`__app`).

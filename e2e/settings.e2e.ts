@@ -10,6 +10,7 @@ import {
   closeBrowser,
   closePage,
   dragDesign,
+  guideTitle,
   openGame,
   type Point,
   screenshot,
@@ -216,20 +217,7 @@ describe("settings and guide at 390 × 844", () => {
       await screenshot(page, `tutorial-page${i + 1}-390x844`);
       await tapNamed(page, guide.next);
       if (i < TITLES.length - 1) {
-        await page.waitForFunction(
-          (title) => {
-            type View = { label?: string; destroyed?: boolean; children?: View[]; titleText?: { text: string } };
-            const scene = (window as unknown as { __game: { currentScene: { container: View } } }).__game.currentScene;
-            const find = (view: View): View | null =>
-              view.destroyed
-                ? null
-                : view.label === "TutorialPopup"
-                  ? view
-                  : ((view.children ?? []).map(find).find((hit) => hit !== null) ?? null);
-            return find(scene.container)?.titleText?.text === title;
-          },
-          TITLES[i + 1],
-        );
+        await expect.poll(() => guideTitle(page), { timeout: 20000 }).toBe(TITLES[i + 1]);
         guide = await guideState(page);
       }
     }

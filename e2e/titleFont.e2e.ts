@@ -13,6 +13,7 @@ import {
   closeBrowser,
   closeFirstRunGuide,
   closePage,
+  guideTitle,
   newPage,
   openGame,
   type Rect,
@@ -111,20 +112,6 @@ async function gone(page: Page, name: string): Promise<void> {
   }
   throw new Error(`${name} stayed`);
 }
-
-/** The open guide's page title. */
-const guideTitle = (page: Page): Promise<string> =>
-  page.evaluate(() => {
-    type View = { label?: string; destroyed?: boolean; children?: View[]; titleText?: { text: string } };
-    const scene = (window as unknown as { __game: { currentScene: { container: View } } }).__game.currentScene;
-    const find = (view: View): View | null =>
-      view.destroyed
-        ? null
-        : view.label === "TutorialPopup"
-          ? view
-          : ((view.children ?? []).map(find).find((hit) => hit !== null) ?? null);
-    return find(scene.container)?.titleText?.text ?? "";
-  });
 
 const onRoot = (label: string) => `scene.container.children.some((c) => c.label === "${label}" && !c.destroyed)`;
 const bottom = (r: Rect): number => r.y + r.height;
@@ -366,6 +353,7 @@ describe("title font", () => {
       await collect(page);
       await tapNamed(page, i === 7 ? "开始修行" : "下一页");
     }
+    await gone(page, "tutorialPanel");
 
     // Inside a run: the settings with the in-run block, and the settlement with its new items.
     await tap(page, START_ALONE);
