@@ -222,6 +222,85 @@ export async function startFirstRun(page: Page): Promise<void> {
   await closeFirstRunGuide(page);
 }
 
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The design-space rectangle of the first live, shown display object under the current scene whose
+ * label or text is `name` (the `nth` one in tree order); null when there is none. A name may be a
+ * path, "dialog > title": each part is looked for under the one before it.
+ */
+export function rectOf(page: Page, name: string, nth = 0): Promise<Rect | null> {
+  return page.evaluate(
+    ([path, index]) => {
+      type View = {
+        label?: string;
+        text?: string;
+        destroyed?: boolean;
+        visible?: boolean;
+        children?: View[];
+        getBounds(): { x: number; y: number; width: number; height: number };
+      };
+      type At = { x: number; y: number };
+      const scene = (window as unknown as { __game: { currentScene: { container: View & { toLocal(p: At): At } } } })
+        .__game.currentScene;
+      const named = (root: View, wanted: string): View[] => {
+        const found: View[] = [];
+        const walk = (view: View): void => {
+          if (view.destroyed || view.visible === false) return;
+          if (view !== root && (view.label === wanted || view.text === wanted)) found.push(view);
+          for (const child of view.children ?? []) walk(child);
+        };
+        walk(root);
+        return found;
+      };
+      const parts = (path as string).split(" > ");
+      let root: View | undefined = scene.container;
+      for (const part of parts.slice(0, -1)) root = root && named(root, part)[0];
+      const view = root && named(root, parts[parts.length - 1])[index as number];
+      if (!view) return null;
+      const b = view.getBounds();
+      const a = scene.container.toLocal({ x: b.x, y: b.y });
+      const c = scene.container.toLocal({ x: b.x + b.width, y: b.y + b.height });
+      return { x: a.x, y: a.y, width: c.x - a.x, height: c.y - a.y };
+    },
+    [name, nth] as const,
+  );
+}
+
+/** The design-space centre of what `rectOf` finds. */
+export async function centreOf(page: Page, name: string, nth = 0): Promise<Point | null> {
+  const r = await rectOf(page, name, nth);
+  return r && { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+/** Taps the centre of what `rectOf` finds, once drawn; fails when nothing of that name is shown. */
+export async function tapNamed(page: Page, name: string, nth = 0): Promise<void> {
+  // Hit tests read the transforms of the last drawn frame: let what the last change built be drawn.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const point = await centreOf(page, name, nth);
+  if (!point) throw new Error(`nothing named ${name} on screen`);
+  await tapDesign(page, point.x, point.y);
+}
+
+/** The open guide's page title; empty while no guide is open. */
+export const guideTitle = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    type View = { label?: string; destroyed?: boolean; children?: View[]; titleText?: { text: string } };
+    const scene = (window as unknown as { __game: { currentScene: { container: View } } }).__game.currentScene;
+    const find = (view: View): View | null =>
+      view.destroyed
+        ? null
+        : view.label === "TutorialPopup"
+          ? view
+          : ((view.children ?? []).map(find).find((hit) => hit !== null) ?? null);
+    return find(scene.container)?.titleText?.text ?? "";
+  });
+
 /**
  * Every text on the page's stage that is set in the title font, shown or not: the stage of the
  * game (`__game.app`) or of a test page (`__app`).

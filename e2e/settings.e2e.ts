@@ -6,13 +6,16 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import {
   assertNoErrors,
+  centreOf,
   closeBrowser,
   closePage,
   dragDesign,
+  guideTitle,
   openGame,
   type Point,
   screenshot,
   tapDesign,
+  tapNamed,
   waitForScene,
 } from "./browser";
 
@@ -32,46 +35,6 @@ const TITLES = [
   "顺/逆与属性面板",
   "传送与通关",
 ];
-
-/**
- * The design-space centre of the first live display object under the current scene whose label or
- * text is `name` (the `nth` one in tree order); null when there is none.
- */
-function centreOf(page: Page, name: string, nth = 0): Promise<Point | null> {
-  return page.evaluate(
-    ([wanted, index]) => {
-      type View = {
-        label?: string;
-        text?: string;
-        destroyed?: boolean;
-        visible?: boolean;
-        children?: View[];
-        getBounds(): { x: number; y: number; width: number; height: number };
-      };
-      const scene = (
-        window as unknown as { __game: { currentScene: { container: View & { toLocal(p: Point): Point } } } }
-      ).__game.currentScene;
-      const found: View[] = [];
-      const walk = (view: View): void => {
-        if (view.destroyed || view.visible === false) return;
-        if (view.label === wanted || view.text === wanted) found.push(view);
-        for (const child of view.children ?? []) walk(child);
-      };
-      walk(scene.container);
-      const view = found[index as number];
-      if (!view) return null;
-      const b = view.getBounds();
-      return scene.container.toLocal({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
-    },
-    [name, nth] as const,
-  );
-}
-
-async function tapNamed(page: Page, name: string, nth = 0): Promise<void> {
-  const point = await centreOf(page, name, nth);
-  if (!point) throw new Error(`nothing named ${name} on screen`);
-  await tapDesign(page, point.x, point.y);
-}
 
 /** The open settings panel, once its opening animation has settled: whether it has the in-run block. */
 async function waitForPanel(page: Page): Promise<{ inGame: boolean }> {
@@ -254,20 +217,7 @@ describe("settings and guide at 390 × 844", () => {
       await screenshot(page, `tutorial-page${i + 1}-390x844`);
       await tapNamed(page, guide.next);
       if (i < TITLES.length - 1) {
-        await page.waitForFunction(
-          (title) => {
-            type View = { label?: string; destroyed?: boolean; children?: View[]; titleText?: { text: string } };
-            const scene = (window as unknown as { __game: { currentScene: { container: View } } }).__game.currentScene;
-            const find = (view: View): View | null =>
-              view.destroyed
-                ? null
-                : view.label === "TutorialPopup"
-                  ? view
-                  : ((view.children ?? []).map(find).find((hit) => hit !== null) ?? null);
-            return find(scene.container)?.titleText?.text === title;
-          },
-          TITLES[i + 1],
-        );
+        await expect.poll(() => guideTitle(page), { timeout: 20000 }).toBe(TITLES[i + 1]);
         guide = await guideState(page);
       }
     }

@@ -29,17 +29,20 @@ describe("title font subset", () => {
     expect([...chars].filter((c) => c === "进")).toHaveLength(1);
   });
 
-  it("takes the names and labels of the tables and the screens, not the descriptions", () => {
-    const chars = collectCharacters(titleFontTexts(ROOT));
-    // An enemy's name, a swipe label, the realm line's dot, a button of the home view.
-    for (const ch of "赤尾蝎渡灵疗伤·开启轮回") expect(chars, ch).toContain(ch);
+  it("takes the names and labels of the tables and the screens, not the descriptions", async () => {
+    const chars = collectCharacters(await titleFontTexts(ROOT));
+    // An enemy's name, a swipe label, the realm line's dot, a button of the home view; then labels
+    // written in one module and drawn in another's title style: the talent branches, the board's
+    // buttons and headings, the settings' "暂退轮回", the feedback gift code.
+    for (const ch of "赤尾蝎渡灵疗伤·开启轮回底蕴经营刷新全服成绩暂退赠礼致歉码") expect(chars, ch).toContain(ch);
     // 螫 only stands in the description of 赤尾蝎, which is set in the body font.
     expect(chars).not.toContain("螫");
-    expect([...chars].length).toBeLessThan(1500);
+    // The tables' prose would bring some 450 characters more.
+    expect([...chars].length).toBeLessThan(1800);
   });
 
   it("ships faces that together draw every character the title font draws", async () => {
-    const chars = collectCharacters(titleFontTexts(ROOT));
+    const chars = collectCharacters(await titleFontTexts(ROOT));
     const brush = await coveredBy(readFileSync(FONT_OUT), chars);
     const extra = await coveredBy(readFileSync(EXTRA_FONT_OUT), chars);
     expect([...chars].filter((ch) => !brush.has(ch) && !extra.has(ch))).toEqual([]);

@@ -98,7 +98,7 @@ export function withStartupPreloads(page: string, links: string): string {
 }
 
 async function main(): Promise<void> {
-  const chars = collectCharacters(titleFontTexts(ROOT));
+  const chars = collectCharacters(await titleFontTexts(ROOT));
   const brush = brushSource();
   const inBrush = await coveredBy(brush, chars);
   const missing = [...chars].filter((ch) => !inBrush.has(ch)).join("");

@@ -72,7 +72,7 @@ export class RecordDialog extends Container {
     });
     heading.label = "title";
     heading.anchor.set(0.5);
-    heading.position.set(DIALOG_WIDTH / 2, 60);
+    heading.position.set(DIALOG_WIDTH / 2, UIFactory.弹窗标题Y);
     this.list = new ScrollList({
       width: LIST_WIDTH,
       height: list.height,

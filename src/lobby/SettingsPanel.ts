@@ -25,6 +25,10 @@ const MIN_HEIGHT = 780;
 const ROW_STEP = 110;
 /** A row's controls take presses up to halfway to the next row. */
 const ROW_ROOM = { top: -ROW_STEP / 2, bottom: ROW_STEP / 2 };
+/** Room around the title in the header band: above it to the panel's edge, below it to the divider. */
+const TITLE_MARGIN = 20;
+/** Room below the content to the panel's bottom edge. */
+const BOTTOM_MARGIN = 90;
 /** Row labels end here; the controls start at CONTROL_X. */
 const LABEL_EDGE = -70;
 const CONTROL_X = -30;
@@ -77,6 +81,7 @@ export class SettingsPanel extends Container {
   确认弹窗: ConfirmDialog | null = null;
   speedButtons: ChoiceButton[] = [];
   closeHintText: Text | null = null;
+  titleText: Text | null = null;
   /** A short message of the in-run block ("保存失败，请重试"). */
   messageText: Text | null = null;
   isClosing = false;
@@ -118,6 +123,7 @@ export class SettingsPanel extends Container {
     const title = new Text({ text: "设 置", style: SettingsPanel.STYLE_TITLE });
     title.anchor.set(0.5);
     title.y = top;
+    this.titleText = title;
     this.content.addChild(title);
     const rows = top + 140;
     this.createSlider(rows, "主音量", "masterVolume");
@@ -300,8 +306,11 @@ export class SettingsPanel extends Container {
   /** Sizes the background around the content (at least 780 high) and hangs the close hint below it. */
   updateLayout(): void {
     const bounds = this.content.getLocalBounds();
-    let top = Math.floor(bounds.minY) - 90;
-    let bottom = Math.ceil(bounds.maxY) + 90;
+    // The title tops the content, so the header band above the divider holds just the title.
+    let top = Math.floor(bounds.minY) - TITLE_MARGIN;
+    let bottom = Math.ceil(bounds.maxY) + BOTTOM_MARGIN;
+    const title = this.titleText;
+    const divider = title ? Math.ceil(title.y + title.height / 2) + TITLE_MARGIN : top + 80;
     const missing = MIN_HEIGHT - (bottom - top);
     if (missing > 0) {
       top -= Math.floor(missing / 2);
@@ -316,8 +325,8 @@ export class SettingsPanel extends Container {
       .stroke({ width: 4, color: COLORS.UI_BORDER })
       .roundRect(left + 10, top + 10, PANEL_W - 20, height - 20, 20)
       .stroke({ width: 2, color: COLORS.UI_BORDER, alpha: 0.3 })
-      .moveTo(left + 20, top + 80)
-      .lineTo(-left - 20, top + 80)
+      .moveTo(left + 20, divider)
+      .lineTo(-left - 20, divider)
       .stroke({ width: 2, color: COLORS.UI_BORDER, alpha: 0.3 });
     if (this.isInGame && !this.messageText) {
       // In the bottom margin, under the in-run block, so it never takes part in the sizing.

@@ -125,7 +125,7 @@ export class TutorialPopup extends Container {
 
     this.titleText = new Text({ text: "", style: TutorialPopup.STYLE_TITLE });
     this.titleText.anchor.set(0.5);
-    this.titleText.y = -PANEL_H / 2 + 70;
+    this.titleText.y = -PANEL_H / 2 + UIFactory.弹窗标题Y;
     this.demoContainer = new Container({ label: "demo" });
     this.demoContainer.y = -140;
     this.pageTextTopY = 280;

@@ -12,6 +12,7 @@ import { GIFT_BANNER_CODE_ID } from "../config/deployment";
 import { AudioManager } from "../core/AudioManager";
 import { COLORS, FONTS } from "../core/palette";
 import { Button } from "../core/ui/Button";
+import { fitText } from "../core/ui/fitText";
 import { RewardPopup } from "../core/ui/RewardPopup";
 import { centredTouchArea } from "../core/ui/touchArea";
 import { type InteractiveButtonView, UIFactory } from "../core/ui/UIFactory";
@@ -32,6 +33,9 @@ const BOX_WIDTH = 540;
 const BOX_HEIGHT = 90;
 /** The input box's centre below the panel's centre. */
 const BOX_CENTRE_Y = -20;
+/** The message stands centred between the input box and the button, and shrinks to fit there. */
+const MESSAGE_FIT = { maxHeight: 74, fontSize: 26, minFontSize: 18, lineHeight: 32 };
+const MESSAGE_Y = 68;
 const HAND_OVER_MS = 500;
 const BANNER_POSITION = "bottom";
 
@@ -108,7 +112,7 @@ export class GiftDialog extends Container {
     this.messageText.label = "message";
     this.messageText.style.fill = COLORS.CINNABAR_RED;
     this.messageText.anchor.set(0.5);
-    this.messageText.position.set(0, 55);
+    this.messageText.position.set(0, MESSAGE_Y);
     panel.addChild(this.messageText);
 
     this.buttonView = UIFactory.创建交互按钮("兑换", COLORS.MYSTIC_BLUE, 240, 80);
@@ -210,7 +214,7 @@ export class GiftDialog extends Container {
 
   showMessage(text: string, ok: boolean): void {
     if (this.destroyed || this.messageText.destroyed) return;
-    this.messageText.text = text;
+    fitText(this.messageText, text, MESSAGE_FIT);
     this.messageText.style.fill = ok ? COLORS.JADE_GREEN : COLORS.CINNABAR_RED;
   }
 

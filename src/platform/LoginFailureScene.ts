@@ -4,6 +4,7 @@ import { App } from "@capacitor/app";
 import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { BaseScene } from "../core/BaseScene";
 import { FONTS } from "../core/palette";
+import { fitText } from "../core/ui/fitText";
 import { centredTouchArea } from "../core/ui/touchArea";
 import { exceptionReason } from "./failureText";
 import { PlatformAdapter } from "./PlatformAdapter";
@@ -16,6 +17,8 @@ const HOVER_LIGHTEN = 0x202020;
 const BUTTON_W = 280;
 const BUTTON_H = 90;
 const BUTTON_GAP = 180;
+/** The reason shrinks to fit between the heading and the buttons. */
+const REASON_FIT = { maxHeight: 170, fontSize: 28, minFontSize: 20, lineHeight: 40 };
 
 type ButtonView = Container & { 启用(on: boolean): void };
 
@@ -54,7 +57,6 @@ export class LoginFailureScene extends BaseScene {
     heading.position.set(W / 2, H / 2 - 180);
 
     this.messageText = new Text({
-      text: this.failureReason,
       style: new TextStyle({
         fontFamily: FONTS.BODY,
         fontSize: 28,
@@ -67,8 +69,10 @@ export class LoginFailureScene extends BaseScene {
         lineHeight: 40,
       }),
     });
+    this.messageText.label = "failureReason";
     this.messageText.anchor.set(0.5);
     this.messageText.position.set(W / 2, H / 2 - 40);
+    fitText(this.messageText, this.failureReason, REASON_FIT);
     this.container.addChild(heading, this.messageText);
 
     this.retryButton = this.createButton("重新尝试", RETRY_COLOR, () => void this.handleRetry());
@@ -113,7 +117,7 @@ export class LoginFailureScene extends BaseScene {
 
   updateFailureReason(text: string): void {
     this.failureReason = text;
-    if (this.messageText && !this.messageText.destroyed) this.messageText.text = text;
+    if (this.messageText && !this.messageText.destroyed) fitText(this.messageText, text, REASON_FIT);
   }
 
   private endRetry(reason: string): void {

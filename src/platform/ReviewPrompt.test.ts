@@ -75,18 +75,21 @@ describe("the review prompt", () => {
       [-200, 165],
       [200, 165],
     ]);
-    expect([prompt.关闭提示.x, prompt.关闭提示.y]).toEqual([540, 1262]);
+    // above the panel (top edge at 650), clear of the home view's nickname plate below it
+    expect([prompt.关闭提示.x, prompt.关闭提示.y]).toEqual([540, 600]);
     // no logo loaded: the texts and buttons keep their places, and nothing stands in its stead
     expect(prompt.getChildByLabel("reviewLogo", true)).toBeNull();
   });
 
   it.each([
-    [720, 360, 0.25],
+    [600, 300, 0.25],
     [90, 120, 1],
-  ])("fits a %i × %i logo into 180 × 180 without enlarging it", (width, height, scale) => {
+  ])("fits a %i × %i logo into 150 × 150 without enlarging it, clear of the panel's edge", (width, height, scale) => {
     AssetManager.assets.set("logo", new Texture({ source: new TextureSource({ width, height }) }));
     const logo = open().getChildByLabel("reviewLogo", true) as Sprite;
-    expect([logo.scale.x, logo.scale.y, logo.x, logo.y]).toEqual([scale, scale, 0, -185]);
+    expect([logo.scale.x, logo.scale.y, logo.x, logo.y]).toEqual([scale, scale, 0, -190]);
+    // 15 under the panel's top edge (−280) and as far above the title's 42 px line at −74
+    expect(logo.y - 75).toBeGreaterThanOrEqual(-280 + 15);
   });
 
   it("grows in over 300 ms, and stops growing when destroyed", async () => {

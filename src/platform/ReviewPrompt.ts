@@ -17,7 +17,9 @@ const FONT = "system-ui, sans-serif";
 const CENTRE = { x: 540, y: 930 };
 const PANEL_W = 800;
 const PANEL_H = 560;
-const LOGO_BOX = 180;
+/** The logo's box: room for a margin under the panel's top edge and above the title. */
+const LOGO_BOX = 150;
+const LOGO_Y = -190;
 const PILL_W = 280;
 const PILL_H = 78;
 const ENTRANCE_MS = 300;
@@ -87,7 +89,7 @@ export class 评价引导弹窗 extends Container {
       sprite.label = "reviewLogo";
       sprite.anchor.set(0.5);
       sprite.scale.set(Math.min(1, LOGO_BOX / Math.max(1, logo.width), LOGO_BOX / Math.max(1, logo.height)));
-      sprite.position.set(0, -185);
+      sprite.position.set(0, LOGO_Y);
       this.面板.addChild(sprite);
     }
 
@@ -120,7 +122,8 @@ export class 评价引导弹窗 extends Container {
     });
     this.面板.addChild(title, body, cancel.view as Container, review.view as Container);
 
-    this.关闭提示 = UIFactory.创建点击关闭提示(1262);
+    // Above the panel: below it the hint would sit on the home view's nickname plate.
+    this.关闭提示 = UIFactory.创建点击关闭提示(CENTRE.y - PANEL_H / 2 - 50);
     this.关闭提示.x = 540;
     this.addChild(this.遮罩, this.面板, this.关闭提示);
     this.animateIn();

@@ -49,7 +49,7 @@ export class UnlockedItemsPopup extends Container {
     panel.addChild(UIFactory.创建弹窗背景(PANEL_W, PANEL_H));
     const title = new Text({ text: "解锁新物品", style: UnlockedItemsPopup.STYLE_TITLE });
     title.anchor.set(0.5);
-    title.position.set(PANEL_W / 2, 60);
+    title.position.set(PANEL_W / 2, UIFactory.弹窗标题Y);
     panel.addChild(title);
     this.创建物品列表(panel, names, PANEL_W, PANEL_H);
     panel.addChild(this.confirmButton());

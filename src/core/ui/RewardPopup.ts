@@ -132,7 +132,7 @@ export class RewardPopup extends Container {
 
     const title = new Text({ text: "🎁 恭喜获得", style: RewardPopup.STYLE_TITLE.clone() });
     title.anchor.set(0.5);
-    title.position.set(0, top + 70);
+    title.position.set(0, top + UIFactory.弹窗标题Y);
     this.panel.addChild(title);
 
     const firstRowY = top + 170;

@@ -341,24 +341,30 @@ export class UIFactory {
     return mask;
   }
 
+  /** Height of the popup background's header band, whose rule runs along its bottom. */
+  static readonly 弹窗页眉高度 = 80;
+  /** Where every popup title on that background stands: the middle of the band, clear of the rule. */
+  static readonly 弹窗标题Y = UIFactory.弹窗页眉高度 / 2;
+
   static 创建弹窗背景(width: number, height: number): Graphics {
+    const header = UIFactory.弹窗页眉高度;
     return new Graphics()
       .roundRect(0, 0, width, height, 20)
       .fill({ color: COLORS.UI_PANEL_BG, alpha: 0.98 })
       .stroke({ width: 3, color: COLORS.UI_BORDER })
       .roundRect(10, 10, width - 20, height - 20, 15)
       .stroke({ width: 1, color: COLORS.UI_BORDER, alpha: 0.3 })
-      .moveTo(0, 80)
-      .lineTo(width, 80)
+      .moveTo(0, header)
+      .lineTo(width, header)
       .stroke({ width: 2, color: COLORS.UI_BORDER, alpha: 0.2 })
-      .rect(4, 4, width - 8, 76)
+      .rect(4, 4, width - 8, header - 4)
       .fill({ color: COLORS.UI_BACKGROUND, alpha: 0.3 });
   }
 
   static 创建弹窗标题(text: string, popupWidth: number): Text {
     const t = makeText(text, UIFactory.STYLE_POPUP_TITLE);
     t.anchor.set(0.5);
-    t.position.set(popupWidth / 2, 40);
+    t.position.set(popupWidth / 2, UIFactory.弹窗标题Y);
     return t;
   }
 
