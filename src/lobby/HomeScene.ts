@@ -53,7 +53,7 @@ export class HomeScene extends BaseScene {
 
     const W = this.designWidth;
     const H = this.designHeight - this.底部导航高;
-    this.万象视图 = new PavilionView(W, H, this.app, this.responsiveManager, this.game);
+    this.万象视图 = new PavilionView(W, H, this.game);
     this.问道视图 = new HomeView(
       W,
       H,
