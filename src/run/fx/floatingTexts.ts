@@ -27,7 +27,7 @@ const DEFAULT_FONT_SIZE = 52;
 const DEFAULT_LIFE = 70;
 const COLUMNS = ["left", "center", "right"] as const;
 
-/** What the messages keep on the effect manager: those on screen by column, and the pool of views. */
+/** What the messages read and keep on the effect manager: the scene and its effect layer, the messages on screen by column, and the pool of views. */
 export interface FloatingHost extends EffectLayerHost {
   floatingTexts: Record<FloatingColumn, FloatingEntry[]>;
   浮动文本池: Text[];
