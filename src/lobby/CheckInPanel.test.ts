@@ -82,7 +82,7 @@ describe("the panel", () => {
     (Game.current as unknown as { currentScene: Record<string, number> }).currentScene.designWidth = W;
     (Game.current as unknown as { currentScene: Record<string, number> }).currentScene.designHeight = H;
     const view = build();
-    view.打开签到面板();
+    view.签到面板.打开();
     const body = inPanel("checkInBody") as Container;
     expect([body.x, body.y]).toEqual([(W - w) / 2, (H - h) / 2]);
     expect(view.签到面板.签到面板宽高).toEqual({ width: w, height: h });
@@ -92,7 +92,7 @@ describe("the panel", () => {
 
   it("lays the tiers out in rows of four and three, 177 × 138 each, 18 apart", () => {
     record(1);
-    build().打开签到面板();
+    build().签到面板.打开();
     const centre = (n: number) => {
       const card = inPanel(`tier_${n}`) as Container;
       return [card.x, card.y];
@@ -139,7 +139,7 @@ describe("the panel", () => {
     ],
   ])("shows %s", (_name, count, claimed, weekly, countText, button, line, enabled) => {
     record(count, claimed, weekly);
-    build().打开签到面板();
+    build().签到面板.打开();
     expect([textOf("checkInCount"), buttonText(), textOf("claimLine")]).toEqual([countText, button, line]);
     expect(claimButton()?.eventMode === "static").toBe(enabled);
     expect(claimButton()?.alpha).toBe(enabled ? 1 : 0.5);
@@ -148,7 +148,7 @@ describe("the panel", () => {
 
   it("labels each tier by its state, and marks the seven-day unlock tiers", () => {
     record(3, [1]);
-    build().打开签到面板();
+    build().签到面板.打开();
     const footer = (n: number) => ofTier(n, "tierFooter")?.text;
     expect([1, 2, 3, 4].map(footer)).toEqual(["已领取", "可领取", "可领取", "未达成"]);
     expect((ofTier(2, "tierHeading") as Text).text).toBe("第2天");
@@ -164,8 +164,8 @@ describe("the panel", () => {
 
   it("opens once, closes on the backdrop, and reports both as modal switches", () => {
     const view = build();
-    view.打开签到面板();
-    view.打开签到面板();
+    view.签到面板.打开();
+    view.签到面板.打开();
     expect(root.children.filter((c) => c.label === "checkInPanel")).toHaveLength(1);
     press(inPanel("checkInBackdrop"));
     expect(panelRoot()).toBeNull();
@@ -179,7 +179,7 @@ describe("the panel", () => {
 
   it("is closed by the view's refresh, which leaves one entry", () => {
     const view = build();
-    view.打开签到面板();
+    view.签到面板.打开();
     view.更新数据();
     expect(panelRoot()).toBeNull();
     expect(view.children.filter((c) => c.label === "checkInEntry")).toHaveLength(1);
@@ -201,7 +201,7 @@ describe("claiming", () => {
   it("sends one claim for a double press, with the time bubble and the button held meanwhile", async () => {
     record(1);
     const view = build();
-    view.打开签到面板();
+    view.签到面板.打开();
     const claim = holdClaim();
     // the second press comes before the button could be disabled
     press(claimButton());
@@ -221,7 +221,7 @@ describe("claiming", () => {
   it("shows a granted unlock in the reward popup above the open panel", async () => {
     record(2, [1]);
     const view = build();
-    view.打开签到面板();
+    view.签到面板.打开();
     press(claimButton());
     await vi.waitFor(() => expect(root.getChildByLabel("RewardPopup")).not.toBeNull());
     const labels = root.children.map((c) => c.label);
@@ -235,7 +235,7 @@ describe("claiming", () => {
   it("plays the gold sound when a tier grants nothing new", async () => {
     record(2, [1]);
     fixture.meta.data.sects.unlocked.push("宗门_青莲剑派");
-    build().打开签到面板();
+    build().签到面板.打开();
     press(claimButton());
     await vi.waitFor(() => expect(audio.playSfx).toHaveBeenCalledWith("sfx_gold"));
     expect(root.getChildByLabel("RewardPopup")).toBeNull();
@@ -246,7 +246,7 @@ describe("claiming", () => {
     record(1);
     const view = build();
     fixture.meta.registerListener(() => view.更新数据());
-    view.打开签到面板();
+    view.签到面板.打开();
     press(claimButton());
     await vi.waitFor(() => expect(fixture.meta.data.dao).toBe(400));
     await settle();
@@ -266,7 +266,7 @@ describe("claiming", () => {
   ])("shows %s in red for 1800 ms and gives the button back", async (_name, result, text) => {
     vi.useFakeTimers({ toFake: [...FRAMES] });
     record(1);
-    build().打开签到面板();
+    build().签到面板.打开();
     const claim = holdClaim();
     press(claimButton());
     claim.release(result as CheckInClaimResult | Error);
@@ -284,11 +284,11 @@ describe("claiming", () => {
   it("changes nothing of a closed panel when the result comes after it; the record keeps the claim", async () => {
     record(2, [1]);
     const view = build();
-    view.打开签到面板();
+    view.签到面板.打开();
     let synced: (ok: boolean) => void = () => {};
     fixture.time.syncResult = () => new Promise((resolve) => (synced = resolve));
     press(claimButton());
-    view.关闭签到面板();
+    view.签到面板.关闭();
     expect(view.签到入口.签到红点?.visible).toBe(true);
     const before = root.children.map((c) => c.label);
     synced(true);
@@ -338,7 +338,7 @@ describe("the entry", () => {
     record(1, [1]);
     fixture.meta.data.签到.上次计入日期 = fixture.meta.todayKey();
     const view = build();
-    view.打开签到面板();
+    view.签到面板.打开();
     expect(dot(view).visible).toBe(false);
     fixture.time.setDay(2026, 3, 2);
     await vi.advanceTimersByTimeAsync(2000);
@@ -362,7 +362,7 @@ describe("the entry", () => {
     vi.useFakeTimers({ toFake: [...FRAMES] });
     record(1);
     const view = build();
-    view.打开签到面板();
+    view.签到面板.打开();
     view.签到面板.显示签到提示气泡("提示", COLORS.IMPERIAL_GOLD);
     view.destroy({ children: true });
     expect(panelRoot()).toBeNull();
@@ -377,7 +377,7 @@ describe("the tip bubble", () => {
   it("fades in, hides after its time, and a new one replaces the old", async () => {
     vi.useFakeTimers({ toFake: [...FRAMES] });
     const view = build();
-    view.打开签到面板();
+    view.签到面板.打开();
     view.签到面板.显示签到提示气泡("一", COLORS.IMPERIAL_GOLD);
     const bubble = inPanel("tipBubble") as Container;
     expect([bubble.alpha, bubble.x, bubble.y]).toEqual([0, 410, 980 - 285]);

@@ -180,7 +180,7 @@ describe("the daily login", () => {
     fixture.time.syncResult = () => new Promise((resolve) => (synced = resolve));
     const scene = open();
     const home = scene.问道视图;
-    home?.打开签到面板();
+    home?.签到面板.打开();
     const count = () => (home?.签到面板.签到面板内容?.getChildByLabel("checkInCount") as { text: string } | null)?.text;
     expect([home?.签到入口.签到红点?.visible, count()]).toEqual([false, "累计登录：0/7"]);
     synced(true);

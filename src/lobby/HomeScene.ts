@@ -173,7 +173,7 @@ export class HomeScene extends BaseScene {
       case "destiny":
         return new DestinyView(W, H, () => this.更新所有视图());
       case "pavilion":
-        return new PavilionView(W, H, this.app, this.responsiveManager, this.game);
+        return new PavilionView(W, H, this.game);
     }
   }
 

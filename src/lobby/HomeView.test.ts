@@ -66,11 +66,11 @@ const storeRunSave = () =>
 describe("a fresh install", () => {
   it("preselects 休闲 with endless off, one start button and the first portrait", () => {
     const view = build();
-    expect(view.当前难度).toBe("休闲");
-    expect(view.是否无尽).toBe(false);
+    expect(view.难度选择.当前难度).toBe("休闲");
+    expect(view.难度选择.是否无尽).toBe(false);
     expect(find(view, "startButton")).not.toBeNull();
     expect(find(view, "continueButton")).toBeNull();
-    expect(view.当前角色立绘标识).toBe("角色立绘_女1");
+    expect(view.角色立绘.当前角色立绘标识).toBe("角色立绘_女1");
   });
 });
 
@@ -82,7 +82,7 @@ describe("the difficulty row", () => {
   ])("starts from %s", (_name, open, last, chosen) => {
     fixture.meta.data.progression.unlockedDifficulties = open;
     fixture.meta.data.上次难度标识 = last;
-    expect(build().当前难度).toBe(chosen);
+    expect(build().难度选择.当前难度).toBe(chosen);
   });
 
   it("marks the pending, locked and open entries", () => {
@@ -101,15 +101,15 @@ describe("the difficulty row", () => {
     fixture.meta.data.上次难度标识 = "挑战";
     const view = build();
     press(find(view, "endlessToggle"));
-    expect(view.是否无尽).toBe(true);
+    expect(view.难度选择.是否无尽).toBe(true);
     expect(events.at(-1)).toEqual([
       "game_difficulty_select",
       expect.objectContaining({ p_action: "endless_toggle", p_is_endless: "true" }),
     ]);
 
     press(find(view, "difficulty_标准"));
-    expect(view.当前难度).toBe("标准");
-    expect(view.是否无尽).toBe(false);
+    expect(view.难度选择.当前难度).toBe("标准");
+    expect(view.难度选择.是否无尽).toBe(false);
     // 标准 has endless open in the record, but the rules do not allow it there
     expect(find(view, "endlessToggle")).toBeNull();
     expect(events.at(-1)?.[1]).toMatchObject({ p_action: "select", p_from: "挑战", p_to: "标准" });
@@ -119,7 +119,7 @@ describe("the difficulty row", () => {
     fixture.meta.data.progression.unlockedDifficulties = ["休闲", "标准"];
     fixture.meta.data.上次难度标识 = "标准";
     fixture.meta.data.上次是否无尽 = true;
-    expect(build().是否无尽).toBe(false);
+    expect(build().难度选择.是否无尽).toBe(false);
   });
 
   it("ignores a press on the selected entry", () => {
@@ -235,7 +235,7 @@ describe("the portrait", () => {
     }
     expect(seen).toEqual(["角色立绘_女2", "角色立绘_男1", "角色立绘_男2", "角色立绘_女1"]);
     await vi.waitFor(() => expect(find(view, "portraitSprite")).not.toBeNull());
-    expect(view.角色立绘精灵?.mask).toBe(view.角色立绘遮罩);
+    expect(view.角色立绘.角色立绘精灵?.mask).toBe(view.角色立绘.角色立绘遮罩);
   });
 
   it("places only the latest of overlapping loads", async () => {
@@ -253,7 +253,7 @@ describe("the portrait", () => {
   it("says so when a picture cannot be loaded", async () => {
     vi.spyOn(AssetManager, "load").mockRejectedValue(new Error("gone"));
     const view = build();
-    const label = view.角色立绘文本 as Text;
+    const label = view.角色立绘.角色立绘文本 as Text;
     await vi.waitFor(() => expect(label.text).toBe("立绘加载失败"));
   });
 });

@@ -55,7 +55,7 @@ const shell = (scene: Container | null = root) =>
   ({ currentScene: scene ? { container: scene, designWidth: 1080, designHeight: 2340 } : null }) as unknown as Game;
 
 function build(game: Game | null = shell()): View {
-  const view = new PavilionView(1080, 2200, null, null, game);
+  const view = new PavilionView(1080, 2200, game);
   views.push(view);
   return view;
 }

@@ -1,11 +1,10 @@
 // The 万象 tab: a fixed menu of tiles that open the item codex, the endings record, the leaderboard,
 // the cloud saves, the gift-code dialog, the player group's link and the settings.
 
-import { type Application, Container } from "pixi.js";
+import { Container } from "pixi.js";
 import { HUD_SAFE_OFFSET } from "../config/gameConfig";
 import type { Game } from "../core/Game";
 import { COLORS } from "../core/palette";
-import type { ResponsiveManager } from "../core/ResponsiveManager";
 import { settingsPanelRegistry } from "../core/ui/settingsPanelRegistry";
 import { Analytics } from "../platform/Analytics";
 import { PlatformAdapter, QQ_GROUP_CONFIG } from "../platform/PlatformAdapter";
@@ -26,25 +25,15 @@ const ignore = (): void => {};
 export class PavilionView extends Container implements LobbyTabView {
   宽度: number;
   高度: number;
-  app: Application | null;
-  响应式管理器: ResponsiveManager | null;
   游戏实例: Game | null;
   readonly tiles: readonly PavilionTile[];
   /** True while the gift dialog's code loads, so a second tap does not open a second dialog. */
   private 礼包加载中 = false;
 
-  constructor(
-    宽度: number,
-    高度: number,
-    app: Application | null,
-    响应式管理器: ResponsiveManager | null,
-    游戏实例: Game | null,
-  ) {
+  constructor(宽度: number, 高度: number, 游戏实例: Game | null) {
     super({ label: "pavilionView" });
     this.宽度 = 宽度;
     this.高度 = 高度;
-    this.app = app;
-    this.响应式管理器 = 响应式管理器;
     this.游戏实例 = 游戏实例;
     this.tiles = [
       { label: "成就", icon: "🏆", color: COLORS.IMPERIAL_GOLD, disabled: true },

@@ -81,24 +81,8 @@ export class EffectManager implements EffectService {
     floating.show(this, text, color, options);
   }
 
-  取浮动文本(): Text {
-    return floating.take(this);
-  }
-
-  配置浮动文本样式(view: Text, fontSize: number, bold: boolean, color: number, wrapWidth: number): void {
-    floating.style(view, fontSize, bold, color, wrapWidth);
-  }
-
-  回收浮动文本(view: Text): void {
-    floating.recycle(this, view);
-  }
-
   updateFloatingTexts(frames: number): void {
     floating.update(this, frames);
-  }
-
-  relayoutFloatingTexts(column: FloatingColumn): void {
-    floating.relayout(this, column);
   }
 
   getFloatingTextBaseY(): number {

@@ -9,8 +9,7 @@ import { CanvasTextMetrics, Text } from "pixi.js";
 import { HUD_SAFE_OFFSET } from "../../config/gameConfig";
 import { Easing, FONTS } from "../../core/palette";
 import type { FloatingTextOptions } from "../../rules/services/runScene";
-import type { EffectManager } from "./EffectManager";
-import { type FloatingColumn, type FloatingEntry, finiteOr } from "./effectHost";
+import { type EffectLayerHost, type FloatingColumn, type FloatingEntry, finiteOr } from "./effectHost";
 import { breakAtPhrase } from "./phraseBreak";
 
 const FLOAT_GAP = 18;
@@ -28,41 +27,49 @@ const DEFAULT_FONT_SIZE = 52;
 const DEFAULT_LIFE = 70;
 const COLUMNS = ["left", "center", "right"] as const;
 
+/** What the messages read and keep on the effect manager: the scene and its effect layer, the messages on screen by column, and the pool of views. */
+export interface FloatingHost extends EffectLayerHost {
+  floatingTexts: Record<FloatingColumn, FloatingEntry[]>;
+  浮动文本池: Text[];
+  readonly 浮动文本池上限: number;
+  clamp(v: number, lo: number, hi: number): number;
+}
+
 /** Shows a message in its colour at the base of the centre column. */
-export function show(fx: EffectManager, text: string, color: number, options: FloatingTextOptions): void {
+export function show(fx: FloatingHost, text: string, color: number, options: FloatingTextOptions): void {
   const opts = options ?? {};
   const fontSize = Math.max(10, Math.floor(finiteOr(opts.字号, DEFAULT_FONT_SIZE)));
   const wrap = Math.max(80, Math.floor(finiteOr(opts.宽度, fx.scene.designWidth / 3 - 20)));
   const life = Math.max(12, Math.floor(finiteOr(opts.存活帧, DEFAULT_LIFE)));
   const bold = opts.加粗 !== false;
 
-  const view = fx.取浮动文本();
-  fx.配置浮动文本样式(view, fontSize, bold, finiteOr(color, 0xffffff), wrap);
+  const view = take(fx);
+  style(view, fontSize, bold, finiteOr(color, 0xffffff), wrap);
   const shown = String(text ?? "");
   const widthOf = (line: string): number => CanvasTextMetrics.measureText(line, view.style, undefined, false).width;
   const phrased = breakAtPhrase(shown, widthOf, wrap, Math.max(wrap, PHRASE_LINE_WIDTH));
   // Set as two phrases, each line keeps whole (it may run wider than the message's wrap).
   if (phrased !== shown) view.style.wordWrapWidth = Math.max(wrap, PHRASE_LINE_WIDTH);
   view.text = phrased;
-  const baseY = fx.getFloatingTextBaseY();
-  view.position.set(fx.scene.designWidth / 2, baseY);
+  const base = baseY(fx);
+  view.position.set(fx.scene.designWidth / 2, base);
   view.alpha = 0;
   view.scale.set(0.96);
   // The effect layer lies over the HUD but under every popup (the HUD's item popups follow it,
   // the scene's popups and panels follow the HUD), so a popup always covers the messages.
   const parent = fx.获取特效层();
   if (!parent) {
-    fx.回收浮动文本(view);
+    recycle(fx, view);
     return;
   }
   parent.addChild(view);
 
-  fx.floatingTexts.center.unshift({ view, ageFrames: 0, lifeFrames: life, targetY: baseY });
-  fx.relayoutFloatingTexts("center");
+  fx.floatingTexts.center.unshift({ view, ageFrames: 0, lifeFrames: life, targetY: base });
+  relayout(fx, "center");
 }
 
 /** A message view from the pool, or a new one. */
-export function take(fx: EffectManager): Text {
+export function take(fx: FloatingHost): Text {
   while (fx.浮动文本池.length > 0) {
     const pooled = fx.浮动文本池.pop();
     if (pooled && !pooled.destroyed) {
@@ -106,7 +113,7 @@ export function style(view: Text, fontSize: number, bold: boolean, color: number
 }
 
 /** Takes a message off the screen into the pool; past the pool's limit it is destroyed. */
-export function recycle(fx: EffectManager, view: Text): void {
+export function recycle(fx: FloatingHost, view: Text): void {
   if (view.destroyed) return;
   view.removeFromParent();
   view.text = "";
@@ -118,7 +125,7 @@ export function recycle(fx: EffectManager, view: Text): void {
 }
 
 /** Ages every message by the given frames: fade in, drift up toward its place, fade out, recycle. */
-export function update(fx: EffectManager, frames: number): void {
+export function update(fx: FloatingHost, frames: number): void {
   for (const column of COLUMNS) {
     const list = fx.floatingTexts[column];
     // oldest entries sit at the end of the list
@@ -138,7 +145,7 @@ export function update(fx: EffectManager, frames: number): void {
       entry.view.scale.set(0.96 + 0.04 * appear);
       entry.view.alpha = appear * fade;
       if (entry.ageFrames >= entry.lifeFrames) {
-        fx.回收浮动文本(entry.view);
+        recycle(fx, entry.view);
         list.splice(i, 1);
       }
     }
@@ -156,8 +163,8 @@ function overlaps(upper: Text, lower: Text): boolean {
 }
 
 /** Stacks a column's messages up from the base, newest lowest. */
-export function relayout(fx: EffectManager, column: FloatingColumn): void {
-  let y = fx.getFloatingTextBaseY();
+export function relayout(fx: FloatingHost, column: FloatingColumn): void {
+  let y = baseY(fx);
   let previous: FloatingEntry | null = null;
   for (const entry of fx.floatingTexts[column]) {
     // Centre to centre: half of each message plus the gap, so a tall one never reaches the next.
@@ -173,12 +180,12 @@ export function relayout(fx: EffectManager, column: FloatingColumn): void {
 }
 
 /** The base height of the messages, between the layer banner and the front card, with room above for two older ones. */
-export function baseY(fx: EffectManager): number {
+export function baseY(fx: FloatingHost): number {
   return fx.clamp(0.34 * fx.scene.designHeight, 320, 940);
 }
 
 /** Destroys every message on screen and in the pool. */
-export function destroyAll(fx: EffectManager): void {
+export function destroyAll(fx: FloatingHost): void {
   for (const column of COLUMNS) {
     for (const entry of fx.floatingTexts[column]) {
       if (!entry.view.destroyed) entry.view.destroy({ texture: true, textureSource: true, style: true });

@@ -1,22 +1,34 @@
 // The big swipe-choice labels beside the front card: while the card is dragged left or right past
 // a small dead zone, the word of that side's choice fades and grows in with the drag. The words
 // are formatted once per card and choice texts, not on every move.
-import { Text } from "pixi.js";
+import { type Container, Text } from "pixi.js";
 import { COLORS, FONTS } from "../../core/palette";
 import { CARD_RING_LAYOUT } from "../../core/ringLayout";
 import type { ChoiceCard } from "./hudHost";
 import { formatSwipeChoiceLabel } from "./hudText";
-import type { RunHud } from "./RunHud";
 
+/** The labels, the card they were last formatted for, and what they read of the HUD. */
+export interface ChoiceLabelHud {
+  readonly designWidth: number;
+  readonly designHeight: number;
+  readonly uiFxLayer: Container;
+  leftChoiceText: Text;
+  rightChoiceText: Text;
+  上次提示卡牌: ChoiceCard | null;
+  上次左滑原始: string;
+  上次右滑原始: string;
+  上次左滑文本: string;
+  上次右滑文本: string;
+}
 /** Drag distance in design units before a label shows. */
 const DEAD_ZONE = 20;
 
-function choiceLineY(hud: RunHud): number {
+function choiceLineY(hud: ChoiceLabelHud): number {
   return hud.designHeight / 2 + CARD_RING_LAYOUT.centerYOffset - 100;
 }
 
 /** Builds the two hidden labels on the HUD's effect layer. */
-export function build(hud: RunHud): void {
+export function build(hud: ChoiceLabelHud): void {
   const style = {
     fontFamily: FONTS.TITLE,
     fontSize: 120,
@@ -38,7 +50,12 @@ export function build(hud: RunHud): void {
 }
 
 /** Shows the label of the side the card is dragged to, its strength the share of the threshold. */
-export function update(hud: RunHud, offset: number, card: ChoiceCard | null | undefined, threshold: number): void {
+export function update(
+  hud: ChoiceLabelHud,
+  offset: number,
+  card: ChoiceCard | null | undefined,
+  threshold: number,
+): void {
   const strength = Math.min(Math.abs(offset) / (threshold > 0 ? threshold : 1), 1);
   hud.leftChoiceText.alpha = 0;
   hud.rightChoiceText.alpha = 0;
@@ -56,13 +73,13 @@ export function update(hud: RunHud, offset: number, card: ChoiceCard | null | un
 }
 
 /** Hides both labels and forgets the card they were formatted for. */
-export function reset(hud: RunHud): void {
+export function reset(hud: ChoiceLabelHud): void {
   hud.leftChoiceText.alpha = 0;
   hud.rightChoiceText.alpha = 0;
   hud.上次提示卡牌 = null;
 }
 
-function show(hud: RunHud, label: Text, text: string, strength: number): void {
+function show(hud: ChoiceLabelHud, label: Text, text: string, strength: number): void {
   if (label.text !== text) label.text = text;
   label.alpha = strength;
   label.scale.set(1 + 0.2 * strength);
