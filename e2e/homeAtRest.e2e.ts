@@ -1,5 +1,5 @@
 // The home scene at rest in the real browser: nothing is drawn while nothing changes, a tab pressed
-// the moment the scene shows appears at once, and the canvas is drawn again on every change, at a
+// the moment the scene shows is chosen at once and shows its view as soon as its code is in, and the canvas is drawn again on every change, at a
 // desktop's pixel ratio and at a phone's.
 
 import type { Page } from "playwright-core";
@@ -59,9 +59,14 @@ describe.each([
   it("shows a tab pressed at once, draws nothing at rest and draws every change", async () => {
     const page = await openGame(viewport);
     await waitForScene(page, "HomeScene");
-    // Pressed as soon as the scene shows, when its view may not have been built yet.
+    // Pressed as soon as the scene shows, when its code may still be on its way: the loading sign
+    // stands in until the view is there.
     await tapDesign(page, CULTIVATION_TAB_X, BOTTOM_TAB_Y);
-    expect(await shownView(page)).toEqual({ tab: "cultivation", view: "cultivationView" });
+    expect(await shownView(page)).toMatchObject({ tab: "cultivation" });
+    expect(["cultivationView", "tabLoading"]).toContain((await shownView(page)).view);
+    await expect
+      .poll(() => shownView(page), { timeout: 20_000 })
+      .toEqual({ tab: "cultivation", view: "cultivationView" });
     await page.waitForFunction(() => (window as unknown as Win).__game.currentScene.unbuiltTabs.length === 0, null, {
       polling: "raf",
     });
