@@ -47,8 +47,10 @@ describe("registerLobbyOverlays", () => {
 
     expect(settingsScene.current()).toBe(current);
     const layer = new Container();
-    const panel = settingsPanelRegistry.open(layer, 1080, 2340);
-    expect(panel).toBeInstanceOf(SettingsPanel);
+    // The panel's code loads on the first open, which shows the panel once it has.
+    expect(settingsPanelRegistry.open(layer, 1080, 2340)).toBeNull();
+    await vi.waitFor(() => expect(layer.children[0]).toBeInstanceOf(SettingsPanel));
+    const panel = layer.children[0];
     expect((panel as InstanceType<typeof SettingsPanel>).isInGame).toBe(true);
 
     const done = vi.fn();
