@@ -21,7 +21,7 @@ vi.mock("../platform/Analytics", () => ({
 const { registerLobbyOverlays } = await import("./lobbyRoutes");
 const { SettingsPanel } = await import("./SettingsPanel");
 const { TutorialPopup } = await import("./TutorialPopup");
-const { settingsScene } = await import("./settingsRunActions");
+const { settingsScene } = await import("./settingsScene");
 
 type Factory = (scene: { designWidth: number; designHeight: number }, done: (mark: boolean) => void) => Container;
 

@@ -6,7 +6,7 @@ import { navigation } from "../core/navigation";
 import { settingsPanelRegistry } from "../core/ui/settingsPanelRegistry";
 import { registerRunTutorial } from "../run/runRoutes";
 import { HomeScene } from "./HomeScene";
-import { settingsScene } from "./settingsRunActions";
+import { settingsScene } from "./settingsScene";
 
 /** Registers the lobby's scene key; called once at start-up. */
 export function registerLobbyScenes(): void {
