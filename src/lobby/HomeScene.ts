@@ -123,25 +123,28 @@ export class HomeScene extends BaseScene {
   切换标签(key: string, source = "meta"): void {
     const holder = this.视图容器;
     if (!holder) return;
+    const view = this.viewOf(key);
+    holder.removeChildren();
+    this.导航栏?.设置当前标签(key, true);
+    if (!view && isHiddenTab(key)) {
+      this.showWhenLoaded(holder, key, source);
+      return;
+    }
     if (key !== this.当前标签) {
       Analytics.界面.视图切换({ from: this.当前标签 ?? "", to: key, kind: "tab", source }).catch(ignore);
       this.当前标签 = key;
     }
-    const shownBefore = holder.children[0];
-    holder.removeChildren();
-    this.导航栏?.设置当前标签(key, true);
-    const view = this.viewOf(key);
-    if (view) {
-      holder.addChild(view);
-      view.更新数据();
-    } else if (isHiddenTab(key)) this.showWhenLoaded(key, shownBefore);
+    if (!view) return;
+    holder.addChild(view);
+    view.更新数据();
   }
 
   /**
-   * Shows a loading sign until the tab's code arrives, then its view if the tab is still chosen. A
-   * failed load puts back what was shown before, so the next press of the tab tries again.
+   * The tab is marked in the bar at once, with a loading sign in place of its view; it becomes the
+   * current tab once its code arrives, unless another was chosen meanwhile. A failed load puts the
+   * current tab back, so the next press of the tab tries again.
    */
-  private showWhenLoaded(key: HiddenTab, shownBefore: Container | undefined): void {
+  private showWhenLoaded(holder: Container, key: HiddenTab, source: string): void {
     const sign = new Text({
       text: "加载中...",
       style: { fontFamily: FONTS.BODY, fontSize: 36, fill: COLORS.TEXT_SECONDARY },
@@ -149,26 +152,19 @@ export class HomeScene extends BaseScene {
     sign.label = "tabLoading";
     sign.anchor.set(0.5);
     sign.position.set(this.designWidth / 2, this.viewHeight / 2);
-    this.视图容器?.addChild(sign);
-    const stillWaiting = (): boolean => !this.destroyed && this.当前标签 === key && sign.parent !== null;
+    holder.addChild(sign);
+    const stillWaiting = (): boolean => !this.destroyed && sign.parent === holder;
     this.loadTabViews().then(
       () => {
-        if (stillWaiting()) this.切换标签(key);
+        if (stillWaiting()) this.切换标签(key, source);
         if (!sign.destroyed) sign.destroy();
       },
       (error: unknown) => {
         console.warn("[HomeScene] 标签页加载失败:", error);
-        if (stillWaiting()) this.showAgain(shownBefore);
+        if (stillWaiting()) this.切换标签(this.当前标签 ?? "home");
         if (!sign.destroyed) sign.destroy();
       },
     );
-  }
-
-  /** Puts back the tab view shown before a hidden tab's code failed to load. */
-  private showAgain(view: Container | undefined): void {
-    const back = (["home", ...HIDDEN_TABS] as const).find((key) => this.viewOf(key) === view) ?? "home";
-    this.当前标签 = back;
-    this.切换标签(back);
   }
 
   开始游戏(_layer = 1, difficulty = "标准", endless = false): void {

@@ -49,7 +49,8 @@ it("puts the home view back when the code fails, and shows a tab pressed while i
   const scene = open();
   press(scene, "cultivation");
   expect(shown(scene)?.label).toBe("tabLoading");
-  expect(scene.导航栏?.当前标签).toBe("cultivation");
+  // Marked in the bar at once; the current tab only once its view is shown.
+  expect([scene.当前标签, scene.导航栏?.当前标签]).toEqual(["home", "cultivation"]);
   await settled(scene);
   await vi.waitFor(() => expect(shown(scene)).toBe(scene.问道视图));
   expect([scene.当前标签, scene.导航栏?.当前标签]).toEqual(["home", "home"]);
@@ -61,5 +62,6 @@ it("puts the home view back when the code fails, and shows a tab pressed while i
   await settled(scene);
   expect(shown(scene)).toBe(scene.机缘视图);
   expect(scene.机缘视图).not.toBeNull();
+  expect(scene.当前标签).toBe("destiny");
   scene.destroy();
 });
