@@ -45,6 +45,9 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 2000,
+    // Every browser the game runs in (phones' system web views, desktop test browsers) reads module
+    // preload hints itself; one that did not would merely fetch those chunks a little later.
+    modulePreload: { polyfill: false },
     // Class names stay readable: diagnostics and browser tests report scenes by type name. The
     // minifier leaves class names alone rather than wrapping every function to restore its name.
     rolldownOptions: {

@@ -1,5 +1,5 @@
 // The home scene at rest in the real browser: nothing is drawn while nothing changes, a tab pressed
-// the moment the scene shows appears at once, and the canvas is drawn again on every change, at a
+// the moment the scene shows is chosen at once and shows its view as soon as its code is in, and the canvas is drawn again on every change, at a
 // desktop's pixel ratio and at a phone's.
 
 import type { Page } from "playwright-core";
@@ -17,7 +17,12 @@ const FRAMES = 30;
 type Win = {
   __game: {
     app: { renderer: { render(...args: unknown[]): unknown } };
-    currentScene: { 当前标签: string; 视图容器: { children: { label?: string }[] }; unbuiltTabs: string[] };
+    currentScene: {
+      当前标签: string;
+      导航栏: { 当前标签: string };
+      视图容器: { children: { label?: string }[] };
+      unbuiltTabs: string[];
+    };
   };
 };
 
@@ -49,7 +54,7 @@ function drawnOver(page: Page, frames = FRAMES): Promise<number> {
 const shownView = (page: Page) =>
   page.evaluate(() => {
     const scene = (window as unknown as Win).__game.currentScene;
-    return { tab: scene.当前标签, view: scene.视图容器.children[0]?.label };
+    return { tab: scene.当前标签, bar: scene.导航栏.当前标签, view: scene.视图容器.children[0]?.label };
   });
 
 describe.each([
@@ -59,16 +64,22 @@ describe.each([
   it("shows a tab pressed at once, draws nothing at rest and draws every change", async () => {
     const page = await openGame(viewport);
     await waitForScene(page, "HomeScene");
-    // Pressed as soon as the scene shows, when its view may not have been built yet.
+    // Pressed as soon as the scene shows, when its code may still be on its way: the loading sign
+    // stands in until the view is there.
     await tapDesign(page, CULTIVATION_TAB_X, BOTTOM_TAB_Y);
-    expect(await shownView(page)).toEqual({ tab: "cultivation", view: "cultivationView" });
+    const pressed = await shownView(page);
+    expect(pressed.bar).toBe("cultivation");
+    expect(["cultivationView", "tabLoading"]).toContain(pressed.view);
+    await expect
+      .poll(() => shownView(page), { timeout: 20_000 })
+      .toEqual({ tab: "cultivation", bar: "cultivation", view: "cultivationView" });
     await page.waitForFunction(() => (window as unknown as Win).__game.currentScene.unbuiltTabs.length === 0, null, {
       polling: "raf",
     });
     await screenshot(page, `home-at-rest-cultivation-${viewport.deviceScaleFactor}x`);
 
     await tapDesign(page, HOME_TAB_X, BOTTOM_TAB_Y);
-    expect(await shownView(page)).toEqual({ tab: "home", view: "homeView" });
+    expect(await shownView(page)).toEqual({ tab: "home", bar: "home", view: "homeView" });
     // The press's ripple and the switch are drawn; once they are over, nothing is.
     expect(await drawnOver(page, 3)).toBeGreaterThan(0);
     await expect.poll(() => drawnOver(page), { timeout: 20_000 }).toBe(0);

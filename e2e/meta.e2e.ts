@@ -199,8 +199,9 @@ function shown(page: Page): Promise<{ tab: string; dao: number; sub: string; bra
     return {
       tab: String(scene.当前标签),
       dao: Number(dao),
-      sub: String((scene.机缘视图 as { 当前标签: string }).当前标签),
-      branch: String((scene.修炼视图 as { 当前分支: string }).当前分支),
+      // A view whose code is still on its way reads as none.
+      sub: String((scene.机缘视图 as { 当前标签: string } | null)?.当前标签 ?? ""),
+      branch: String((scene.修炼视图 as { 当前分支: string } | null)?.当前分支 ?? ""),
     };
   });
 }

@@ -246,9 +246,13 @@ describe("diagnostics in the game", () => {
   const overlayState = (page: Page) =>
     page.evaluate(() => {
       const game = (
-        window as unknown as { __game: { fpsOverlay: { container: { visible: boolean }; text: { text: string } } } }
+        window as unknown as {
+          __game: { fpsOverlay: { container: { visible: boolean }; text: { text: string } } | null };
+        }
       ).__game;
-      return { visible: game.fpsOverlay.container.visible, text: game.fpsOverlay.text.text };
+      // With the setting off the box's code is never even loaded.
+      if (!game.fpsOverlay) return { visible: false, text: "", loaded: false };
+      return { visible: game.fpsOverlay.container.visible, text: game.fpsOverlay.text.text, loaded: true };
     });
 
   it("shows the frame-rate box when the setting is on, and the log reports a stalled frame", async () => {
@@ -274,7 +278,7 @@ describe("diagnostics in the game", () => {
       tessarvolden_perf_log: "0",
     });
     await page.waitForTimeout(400);
-    expect((await overlayState(page)).visible).toBe(false);
+    expect(await overlayState(page)).toMatchObject({ visible: false, loaded: false });
     await stall(page);
     expect(lines.some((l) => l.startsWith("[卡顿帧]") || l.startsWith("[性能"))).toBe(false);
     assertNoErrors(page);

@@ -13,11 +13,12 @@ import { AudioManager } from "./AudioManager";
 import type { BaseScene, FrameTick } from "./BaseScene";
 import { limitBatchTextures } from "./batchTextureLimit";
 import { now } from "./clock";
-import { FpsOverlay } from "./diagnostics/FpsOverlay";
+import type { FpsOverlay } from "./diagnostics/FpsOverlay";
 import { isPerfLogEnabled, PerformanceMonitor } from "./diagnostics/PerformanceMonitor";
 import { drawOnlyChangedFrames } from "./drawOnChange";
 import { GlobalClickEffect } from "./GlobalClickEffect";
 import { LoadingPanel, SHINE_PERIOD_MS } from "./LoadingPanel";
+import { onDemand } from "./onDemand";
 import { ResponsiveManager, type ResponsiveOptions, type ScaleInfo } from "./ResponsiveManager";
 import { compactRendererTables } from "./rendererTables";
 import { SettingsManager } from "./SettingsManager";
@@ -65,6 +66,8 @@ const CREEP_FROM = 0.849;
 
 /** Reach of the letterbox bars beyond the design area, in design units: past any window's edge. */
 const LETTERBOX_REACH = 20_000;
+/** The frame-rate box: a diagnostic most players never turn on. */
+const fpsOverlayCode = onDemand(() => import("./diagnostics/FpsOverlay"));
 
 /** Four bars in the page's background colour around the design area, which the stage places and scales. */
 function createLetterbox(color: string): Graphics {
@@ -175,11 +178,10 @@ export class Game {
 
     this.globalClickEffect = new GlobalClickEffect(app, this.responsiveManager);
 
-    const overlay = new FpsOverlay();
-    overlay.attach(app, this.responsiveManager);
-    overlay.setEnabled(SettingsManager.get("showFpsOverlay") === true);
-    this.fpsOverlaySettingsUnsub = SettingsManager.onChange((data) => overlay.setEnabled(data.showFpsOverlay === true));
-    this.fpsOverlay = overlay;
+    this.showFpsOverlay(SettingsManager.get("showFpsOverlay") === true);
+    this.fpsOverlaySettingsUnsub = SettingsManager.onChange((data) =>
+      this.showFpsOverlay(data.showFpsOverlay === true),
+    );
 
     const monitor = new PerformanceMonitor({ 启用: isPerfLogEnabled(), 统计间隔Ms: 5000 });
     monitor.附加(app, () => this.currentScene);
@@ -352,6 +354,30 @@ export class Game {
     };
     this.transitionTickerCb = callback;
     ticker.add(callback);
+  }
+
+  /**
+   * Shows or hides the frame-rate box. Its code loads the first time the setting is on, so a game
+   * that never shows it never fetches it; it samples from then on.
+   */
+  private showFpsOverlay(enabled: boolean): void {
+    if (this.fpsOverlay) {
+      this.fpsOverlay.setEnabled(enabled);
+      return;
+    }
+    if (!enabled) return;
+    fpsOverlayCode.load().then(
+      ({ FpsOverlay }) => {
+        const app = this.app;
+        if (this.fpsOverlay || !app || !this.responsiveManager) return;
+        const overlay = new FpsOverlay();
+        overlay.attach(app, this.responsiveManager);
+        overlay.setEnabled(SettingsManager.get("showFpsOverlay") === true);
+        app.stage.addChild(overlay.container);
+        this.fpsOverlay = overlay;
+      },
+      (error: unknown) => console.warn("[Game] 帧率面板加载失败:", error),
+    );
   }
 
   /** Swaps in the new scene, if its change is still the latest one; a scene that fails to build changes nothing. */

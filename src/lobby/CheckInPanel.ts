@@ -5,9 +5,9 @@
 import { Container, Text } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { AudioManager } from "../core/AudioManager";
+import { onDemand } from "../core/onDemand";
 import { COLORS, FONTS } from "../core/palette";
 import type { Button } from "../core/ui/Button";
-import { RewardPopup } from "../core/ui/RewardPopup";
 import { UIFactory } from "../core/ui/UIFactory";
 import { Analytics } from "../platform/Analytics";
 import type { CheckInClaimResult } from "../rules/meta/checkIn";
@@ -31,6 +31,13 @@ const BACKDROP_OVERHANG = 500;
 
 const ignore = (): void => {};
 const play = (key: string): void => AudioManager.instance.playSfx(key);
+/** The reward popup's code: preloaded once the home scene is shown, else loaded on the first claim. */
+const rewardPopupCode = onDemand(() => import("../core/ui/RewardPopup"));
+
+/** Starts loading the reward popup's code ahead of the first claim; a failure is left to that claim. */
+export function preloadRewardPopup(): Promise<unknown> {
+  return rewardPopupCode.load().catch(ignore);
+}
 const trackModal = (from: string, to: string): void => {
   Analytics.界面.视图切换({ from, to, kind: "modal", source: SOURCE }).catch(ignore);
 };
@@ -165,6 +172,21 @@ export class CheckInPanel {
     this.提示气泡.隐藏(fadeMs);
   }
 
+  /**
+   * The rewards just claimed, over the panel. They are already in the record: should the popup's
+   * code fail to load, the claim sounds as one without a popup does.
+   */
+  private 显示奖励弹窗(host: PopupHost, rewards: unknown[]): void {
+    rewardPopupCode.load().then(
+      ({ RewardPopup }) => {
+        if (!host.layer.destroyed) host.layer.addChild(new RewardPopup(host.width, host.height, rewards, ignore));
+      },
+      (error: unknown) => {
+        console.warn("[CheckIn] 奖励弹窗加载失败:", error);
+        play(ASSETS.AUDIO.SFX_GOLD.key);
+      },
+    );
+  }
   清理签到提示气泡(): void {
     this.提示气泡.清理();
   }
@@ -201,11 +223,8 @@ export class CheckInPanel {
       this.view.刷新签到红点();
       this.重绘();
       const rewards = result.奖励弹窗 ?? [];
-      if (rewards.length > 0 && this.host) {
-        this.host.layer.addChild(new RewardPopup(this.host.width, this.host.height, rewards, ignore));
-      } else {
-        play(ASSETS.AUDIO.SFX_GOLD.key);
-      }
+      if (rewards.length > 0 && this.host) this.显示奖励弹窗(this.host, rewards);
+      else play(ASSETS.AUDIO.SFX_GOLD.key);
       return;
     }
     this.显示签到提示气泡(result?.提示 || TIME_TROUBLE, COLORS.CINNABAR_RED, 1800);

@@ -58,6 +58,13 @@ function open(): Scene {
   return scene;
 }
 
+/** A scene whose hidden tabs' code has arrived, as it has a moment after the first frame. */
+async function openLoaded(): Promise<Scene> {
+  const scene = open();
+  await scene.loadTabViews();
+  return scene;
+}
+
 const tab = (scene: Scene, key: string) => scene.导航栏?.getChildByLabel(`tab_${key}`) as Container;
 const shown = (scene: Scene) => scene.视图容器?.children[0];
 const daoText = (scene: Scene) => (scene.道行显示?.children[2] as { text: string } | undefined)?.text;
@@ -73,8 +80,8 @@ describe("the home scene", () => {
     expect(switches()).toEqual([expect.objectContaining({ p_from: "", p_to: "home", p_source: "meta_init" })]);
   });
 
-  it("switches tabs from the bar, keeping the hidden views alive", () => {
-    const scene = open();
+  it("switches tabs from the bar, keeping the hidden views alive", async () => {
+    const scene = await openLoaded();
     press(tab(scene, "cultivation"));
     expect(scene.当前标签).toBe("cultivation");
     expect(shown(scene)).toBe(scene.修炼视图);
@@ -85,7 +92,8 @@ describe("the home scene", () => {
     expect(switches().at(-1)).toMatchObject({ p_from: "home", p_to: "cultivation", p_source: "meta_bottom_nav" });
   });
 
-  it("builds the hidden tabs' views one per frame after the scene change's last frame, or at once when opened", () => {
+  it("builds the hidden tabs' views one per frame after the scene change's last frame, or at once when opened", async () => {
+    await open().loadTabViews();
     const scene = new HomeScene();
     scenes.push(scene);
     const game = { setScene, transitionTickerCb: () => {} };
@@ -125,8 +133,8 @@ describe("the home scene", () => {
     expect(switches().length).toBe(before);
   });
 
-  it("refreshes every view on a meta change", () => {
-    const scene = open();
+  it("refreshes every view on a meta change", async () => {
+    const scene = await openLoaded();
     const calls = [scene.问道视图, scene.修炼视图, scene.机缘视图, scene.万象视图].map((view) =>
       vi.spyOn(view as NonNullable<Scene["问道视图"]>, "更新数据"),
     );
@@ -145,7 +153,7 @@ describe("the home scene", () => {
 
   it("leaves no timer, listener or view behind when destroyed", async () => {
     vi.useFakeTimers();
-    const scene = open();
+    const scene = await openLoaded();
     await vi.advanceTimersByTimeAsync(0); // the day's count (with its own time-check timer) completes
     const views = [scene.问道视图, scene.修炼视图, scene.机缘视图, scene.万象视图];
     scene.destroy();

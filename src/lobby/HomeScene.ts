@@ -1,10 +1,11 @@
 // The lobby: a dao capsule and the settings gear on top, one tab view in the middle and the
 // bottom tab bar. Counts the day's login, keeps the capsule current, refreshes every view on
-// meta changes, and leaves for a run, new or continued. Only the home tab's view is built before
-// the first frame; the three hidden ones follow one per frame once the scene is shown, and a tab
-// opened before its turn builds its view at once.
+// meta changes, and leaves for a run, new or continued. Only the home tab's view is in the start-up
+// script and built before the first frame; the code of the three hidden ones loads once the scene
+// is shown, their views follow one per frame, and a tab opened before its turn builds its view at
+// once (behind a loading sign while the code is still on its way).
 
-import { Container, Graphics, Sprite, Texture } from "pixi.js";
+import { Container, Graphics, Sprite, Text, Texture } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { HUD_SAFE_OFFSET } from "../config/gameConfig";
 import { AssetManager } from "../core/AssetManager";
@@ -12,18 +13,20 @@ import { AudioManager } from "../core/AudioManager";
 import type { FrameTick } from "../core/BaseScene";
 import { BaseScene } from "../core/BaseScene";
 import { navigation } from "../core/navigation";
-import { COLORS } from "../core/palette";
+import { onDemand } from "../core/onDemand";
+import { COLORS, FONTS } from "../core/palette";
+import { settingsPanelRegistry } from "../core/ui/settingsPanelRegistry";
 import { centredTouchArea } from "../core/ui/touchArea";
 import { type ResourceBarView, UIFactory } from "../core/ui/UIFactory";
 import { Analytics } from "../platform/Analytics";
 import { MetaManager } from "../rules/meta/MetaManager";
 import { SaveManager } from "../rules/save/SaveManager";
-import { CultivationView } from "./CultivationView";
-import { DestinyView } from "./DestinyView";
+import { preloadRewardPopup } from "./CheckInPanel";
+import { preloadFeedbackPopup } from "./feedbackEntry";
 import { HomeView } from "./HomeView";
+import type { HiddenTab } from "./hiddenTabViews";
 import type { LobbyTabView } from "./LobbyTabView";
 import { MainMenuTabBar } from "./MainMenuTabBar";
-import { PavilionView } from "./PavilionView";
 import { GEAR_SPLIT, SIDE_ROWS } from "./sideEntryCard";
 
 const BACKGROUND_KEY = "局外背景纹理";
@@ -34,8 +37,11 @@ const GEAR_INSET = 60;
 const ignore = (): void => {};
 
 /** The tabs whose views wait until the scene is shown, in the order they are built. */
-const HIDDEN_TABS = ["cultivation", "destiny", "pavilion"] as const;
-type HiddenTab = (typeof HIDDEN_TABS)[number];
+const HIDDEN_TABS: readonly HiddenTab[] = ["cultivation", "destiny", "pavilion"];
+const isHiddenTab = (key: string): key is HiddenTab => (HIDDEN_TABS as readonly string[]).includes(key);
+
+/** The hidden tabs' code, loaded once for every home scene to come. */
+const tabViewCode = onDemand(() => import("./hiddenTabViews"));
 
 export class HomeScene extends BaseScene {
   导航栏: MainMenuTabBar | null = null;
@@ -88,8 +94,9 @@ export class HomeScene extends BaseScene {
   }
 
   /**
-   * Once the scene change is over, builds one hidden tab's view per frame. The frame that ends the
-   * change shows the scene in full; the views follow from the next one.
+   * Once the scene change is over, loads the code of the hidden tabs, the settings panel and the
+   * feedback and reward popups, and builds
+   * one hidden view per frame. The frame that ends the change shows the scene in full; the loading starts on the next.
    */
   override update(_tick: FrameTick): void {
     if (this.unbuiltTabs.length === 0) return;
@@ -98,22 +105,66 @@ export class HomeScene extends BaseScene {
       return;
     }
     if (++this.framesShown < 2) return;
-    this.hiddenView(this.unbuiltTabs[0]);
+    if (tabViewCode.value) this.hiddenView(this.unbuiltTabs[0]);
+    // A failed load is tried again when a hidden tab is opened.
+    else if (this.framesShown === 2) {
+      this.loadTabViews().catch(ignore);
+      settingsPanelRegistry.preload();
+      preloadFeedbackPopup();
+      preloadRewardPopup();
+    }
+  }
+
+  /** The hidden tabs' code, at once when an earlier home scene loaded it. */
+  loadTabViews(): Promise<unknown> {
+    return tabViewCode.load();
   }
 
   切换标签(key: string, source = "meta"): void {
     const holder = this.视图容器;
     if (!holder) return;
+    const view = this.viewOf(key);
+    holder.removeChildren();
+    this.导航栏?.设置当前标签(key, true);
+    if (!view && isHiddenTab(key)) {
+      this.showWhenLoaded(holder, key, source);
+      return;
+    }
     if (key !== this.当前标签) {
       Analytics.界面.视图切换({ from: this.当前标签 ?? "", to: key, kind: "tab", source }).catch(ignore);
       this.当前标签 = key;
     }
-    holder.removeChildren();
-    this.导航栏?.设置当前标签(key, true);
-    const view = this.viewOf(key);
     if (!view) return;
     holder.addChild(view);
     view.更新数据();
+  }
+
+  /**
+   * The tab is marked in the bar at once, with a loading sign in place of its view; it becomes the
+   * current tab once its code arrives, unless another was chosen meanwhile. A failed load puts the
+   * current tab back, so the next press of the tab tries again.
+   */
+  private showWhenLoaded(holder: Container, key: HiddenTab, source: string): void {
+    const sign = new Text({
+      text: "加载中...",
+      style: { fontFamily: FONTS.BODY, fontSize: 36, fill: COLORS.TEXT_SECONDARY },
+    });
+    sign.label = "tabLoading";
+    sign.anchor.set(0.5);
+    sign.position.set(this.designWidth / 2, this.viewHeight / 2);
+    holder.addChild(sign);
+    const stillWaiting = (): boolean => !this.destroyed && sign.parent === holder;
+    this.loadTabViews().then(
+      () => {
+        if (stillWaiting()) this.切换标签(key, source);
+        if (!sign.destroyed) sign.destroy();
+      },
+      (error: unknown) => {
+        console.warn("[HomeScene] 标签页加载失败:", error);
+        if (stillWaiting()) this.切换标签(this.当前标签 ?? "home");
+        if (!sign.destroyed) sign.destroy();
+      },
+    );
   }
 
   开始游戏(_layer = 1, difficulty = "标准", endless = false): void {
@@ -156,25 +207,13 @@ export class HomeScene extends BaseScene {
   /** A hidden tab's view, built on first use while the scene lives. */
   private hiddenView(tab: HiddenTab): LobbyTabView | null {
     const built = this.hiddenViews.get(tab);
-    if (built || this.destroyed || !this.问道视图) return built ?? null;
-    const view = this.buildView(tab);
+    const code = tabViewCode.value;
+    if (built || !code || this.destroyed || !this.问道视图) return built ?? null;
+    const view = code.buildHiddenTabView(tab, this, this.viewHeight, () => this.更新所有视图());
     this.hiddenViews.set(tab, view);
     const at = this.unbuiltTabs.indexOf(tab);
     if (at >= 0) this.unbuiltTabs.splice(at, 1);
     return view;
-  }
-
-  private buildView(tab: HiddenTab): LobbyTabView {
-    const W = this.designWidth;
-    const H = this.viewHeight;
-    switch (tab) {
-      case "cultivation":
-        return new CultivationView(W, H, () => this.更新所有视图());
-      case "destiny":
-        return new DestinyView(W, H, () => this.更新所有视图());
-      case "pavilion":
-        return new PavilionView(W, H, this.game);
-    }
   }
 
   private 创建背景(): void {
@@ -250,8 +289,15 @@ export class HomeScene extends BaseScene {
       return;
     }
     this.切换标签(key, "meta_wendao_jump");
-    const destiny = this.机缘视图 as (LobbyTabView & { 切换子标签?: (sub: string) => void }) | null;
-    if (key === "destiny" && sub) destiny?.切换子标签?.(sub);
+    if (key !== "destiny" || !sub) return;
+    const toSub = (): void =>
+      (this.机缘视图 as (LobbyTabView & { 切换子标签?: (sub: string) => void }) | null)?.切换子标签?.(sub);
+    if (tabViewCode.value) toSub();
+    // Once the code arrives, after the view is shown, if the player has not gone elsewhere.
+    else
+      this.loadTabViews().then(() => {
+        if (!this.destroyed && this.当前标签 === "destiny") toSub();
+      }, ignore);
   }
 
   /**

@@ -20,7 +20,7 @@ vi.mock("../platform/Analytics", () => ({
 }));
 
 const { SettingsPanel } = await import("./SettingsPanel");
-const { settingsScene } = await import("./settingsRunActions");
+const { settingsScene } = await import("./settingsScene");
 const { sliderValueAt } = await import("./settingsSlider");
 const { TutorialPopup } = await import("./TutorialPopup");
 type Panel = InstanceType<typeof SettingsPanel>;

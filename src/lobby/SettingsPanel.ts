@@ -15,7 +15,8 @@ import type { SettingsPanelOptions } from "../core/ui/settingsPanelRegistry";
 import { UIFactory } from "../core/ui/UIFactory";
 import { buildChoiceButton, buildGuideButton, buildSwitch, type ChoiceButton } from "./settingsControls";
 import { buildRunControls, type RunControlsHost } from "./settingsInRun";
-import { isRunScene, settingsScene } from "./settingsRunActions";
+import { isRunScene } from "./settingsRunActions";
+import { settingsScene } from "./settingsScene";
 import { buildSlider, type SliderView } from "./settingsSlider";
 
 type SliderKey = Extract<SettingsKey, "masterVolume" | "bgmVolume" | "sfxVolume" | "vibrationIntensity">;

@@ -23,7 +23,7 @@ let fixture: MetaFixture;
 let scene: Scene;
 
 beforeAll(() => installFakeTextMetrics());
-beforeEach(() => {
+beforeEach(async () => {
   localStorage.clear();
   DataManager.reset();
   DataManager.loadStatic(StaticTables);
@@ -38,6 +38,7 @@ beforeEach(() => {
   navigation.init({ setScene: vi.fn() as never });
   scene = new HomeScene();
   scene.init(null, null, { setScene: vi.fn() } as unknown as Game);
+  await scene.loadTabViews();
 });
 afterEach(() => {
   if (!scene.destroyed) scene.destroy();

@@ -1,23 +1,30 @@
 // The home view's "反馈" entry: a card with the compensation-code hint under it (shown until that
 // code is redeemed, and only where a code can be redeemed at all), opening the feedback popup on
-// the scene's popup layer.
+// the scene's popup layer. The popup's code loads once the home scene is shown, or on the first tap.
 
 import { Container, Text } from "pixi.js";
 import { ASSETS } from "../config/assets";
 import { FEEDBACK_GIFT_CODE } from "../config/deployment";
 import { HUD_SAFE_OFFSET } from "../config/gameConfig";
 import { AudioManager } from "../core/AudioManager";
+import { onDemand } from "../core/onDemand";
 import { COLORS, FONTS } from "../core/palette";
 import { Button } from "../core/ui/Button";
 import { halfway } from "../core/ui/touchArea";
 import { Analytics } from "../platform/Analytics";
 import { canRedeemGiftCodes, QQ_GROUP_CONFIG } from "../platform/PlatformAdapter";
 import { MetaManager } from "../rules/meta/MetaManager";
-import { FeedbackPopup } from "./FeedbackPopup";
+import type { FeedbackPopup } from "./FeedbackPopup";
 import type { PopupHost } from "./popupHost";
 import { createEntryCard, createEntryShadow, entryHitArea, LEFT_ENTRY_X, SIDE_ROWS } from "./sideEntryCard";
 
 const SOURCE = "meta_wendao";
+const popupCode = onDemand(() => import("./FeedbackPopup"));
+
+/** Starts loading the popup's code ahead of the first tap; a failure is left to that tap. */
+export function preloadFeedbackPopup(): Promise<unknown> {
+  return popupCode.load().catch(ignore);
+}
 const ignore = (): void => {};
 const trackModal = (from: string, to: string): void => {
   Analytics.界面.视图切换({ from, to, kind: "modal", source: SOURCE }).catch(ignore);
@@ -30,6 +37,9 @@ export class FeedbackEntry {
   /** The claimed state last applied to the current hint; null for a hint not yet set. */
   反馈提示上次已领取: boolean | null = null;
   反馈弹窗: FeedbackPopup | null = null;
+  /** True while a tap waits for the popup's code, so a second tap does not open a second popup. */
+  private 弹窗加载中 = false;
+  private 已销毁 = false;
 
   constructor(private readonly popupHost: () => PopupHost | null) {}
 
@@ -89,11 +99,32 @@ export class FeedbackEntry {
   }
 
   显示反馈弹窗(): void {
-    if (this.反馈弹窗 && !this.反馈弹窗.destroyed) return;
+    if ((this.反馈弹窗 && !this.反馈弹窗.destroyed) || this.弹窗加载中) return;
+    const code = popupCode.value;
+    if (code) {
+      this.放入反馈弹窗(code.FeedbackPopup);
+      return;
+    }
+    // The code is still on its way (or failed before): the popup opens once it is in.
+    this.弹窗加载中 = true;
+    popupCode
+      .load()
+      .then(
+        (loaded) => {
+          if (!this.已销毁) this.放入反馈弹窗(loaded.FeedbackPopup);
+        },
+        (error: unknown) => console.warn("[Feedback] 反馈弹窗加载失败:", error),
+      )
+      .finally(() => {
+        this.弹窗加载中 = false;
+      });
+  }
+
+  private 放入反馈弹窗(Popup: typeof FeedbackPopup): void {
     trackModal("问道", "反馈弹窗");
     const host = this.popupHost();
     if (!host) return;
-    const popup = new FeedbackPopup({
+    const popup = new Popup({
       width: host.width,
       height: host.height,
       qqGroup: QQ_GROUP_CONFIG.QQ_GROUP_NUMBER,
@@ -115,6 +146,7 @@ export class FeedbackEntry {
 
   /** The view is ending: the popup goes without a close event. */
   销毁(): void {
+    this.已销毁 = true;
     this.反馈弹窗?.close();
     this.反馈弹窗 = null;
   }

@@ -21,7 +21,7 @@ vi.mock("../platform/Analytics", () => ({
 const { registerLobbyOverlays } = await import("./lobbyRoutes");
 const { SettingsPanel } = await import("./SettingsPanel");
 const { TutorialPopup } = await import("./TutorialPopup");
-const { settingsScene } = await import("./settingsRunActions");
+const { settingsScene } = await import("./settingsScene");
 
 type Factory = (scene: { designWidth: number; designHeight: number }, done: (mark: boolean) => void) => Container;
 
@@ -47,8 +47,10 @@ describe("registerLobbyOverlays", () => {
 
     expect(settingsScene.current()).toBe(current);
     const layer = new Container();
-    const panel = settingsPanelRegistry.open(layer, 1080, 2340);
-    expect(panel).toBeInstanceOf(SettingsPanel);
+    // The panel's code loads on the first open, which shows the panel once it has.
+    expect(settingsPanelRegistry.open(layer, 1080, 2340)).toBeNull();
+    await vi.waitFor(() => expect(layer.children[0]).toBeInstanceOf(SettingsPanel));
+    const panel = layer.children[0];
     expect((panel as InstanceType<typeof SettingsPanel>).isInGame).toBe(true);
 
     const done = vi.fn();

@@ -6,8 +6,7 @@ import { navigation } from "../core/navigation";
 import { settingsPanelRegistry } from "../core/ui/settingsPanelRegistry";
 import { registerRunTutorial } from "../run/runRoutes";
 import { HomeScene } from "./HomeScene";
-import { SettingsPanel } from "./SettingsPanel";
-import { settingsScene } from "./settingsRunActions";
+import { settingsScene } from "./settingsScene";
 
 /** Registers the lobby's scene key; called once at start-up. */
 export function registerLobbyScenes(): void {
@@ -20,7 +19,8 @@ export function registerLobbyScenes(): void {
  */
 export function registerLobbyOverlays(game: Pick<Game, "currentScene">): void {
   settingsScene.use(() => game.currentScene);
-  settingsPanelRegistry.register(SettingsPanel);
+  // The panel's code stays out of the start-up script; the home scene preloads it once shown.
+  settingsPanelRegistry.registerLoader(async () => (await import("./SettingsPanel")).SettingsPanel);
   // The guide's code comes with the run's scenes, when the first run starts.
   registerRunTutorial(async () => {
     const { TutorialPopup } = await import("./TutorialPopup");

@@ -7,14 +7,8 @@ import { AudioManager } from "../core/AudioManager";
 import { COLORS } from "../core/palette";
 import { centredTouchArea } from "../core/ui/touchArea";
 import { buildActionButton } from "./settingsControls";
-import {
-  isRunBusy,
-  restartRun,
-  retreatToHome,
-  type SettingsHostScene,
-  settingsScene,
-  settleRun,
-} from "./settingsRunActions";
+import { isRunBusy, restartRun, retreatToHome, settleRun } from "./settingsRunActions";
+import { type SettingsHostScene, settingsScene } from "./settingsScene";
 
 /** What the block needs of its panel. */
 export interface RunControlsHost {

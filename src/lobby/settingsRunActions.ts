@@ -1,46 +1,10 @@
-// What the settings panel does to the scene it is opened over: it finds the current scene through
-// the shell, tells a run scene from any other, and restarts, leaves or settles a run. Scenes are
-// changed only through navigation; a run is restarted with the same builder a new run uses.
-import type { Container } from "pixi.js";
+// What the settings panel does to the scene it is opened over: it tells a run scene from any other,
+// and restarts, leaves or settles a run. Scenes are changed only through navigation; a run is
+// restarted with the same builder a new run uses.
 import { now } from "../core/clock";
 import { navigation } from "../core/navigation";
 import { SaveManager } from "../rules/save/SaveManager";
-
-/** The parts of a scene the panel looks for; a scene may offer any of them, or none. */
-export interface SettingsHostScene {
-  designWidth?: number;
-  designHeight?: number;
-  container?: Container;
-  uiContainer?: Container;
-  player?: unknown;
-  levelManager?: unknown;
-  enterNextLevel?: unknown;
-  难度标识?: unknown;
-  是否无尽?: unknown;
-  effectManager?: { triggerHaptic?: (style: "LIGHT") => unknown } | null;
-  saveProgress?: () => void;
-  直接结算?: () => boolean | undefined;
-  /** True while the player is dying, the layer is changing or a choice popup waits. */
-  输入已锁定?: () => boolean;
-}
-
-type SceneSource = () => object | null;
-
-let source: SceneSource = () => null;
-
-/** Where the panel and the guide find the current scene: the shell, handed over at start-up. */
-export const settingsScene = {
-  use(next: SceneSource): void {
-    source = next;
-  },
-  current(): SettingsHostScene | null {
-    return source() as SettingsHostScene | null;
-  },
-  /** Forgets the shell; for tests. */
-  reset(): void {
-    source = () => null;
-  },
-};
+import type { SettingsHostScene } from "./settingsScene";
 
 /** A run scene: it has a player, a UI layer, a level manager and a way to the next layer. */
 export function isRunScene(scene: SettingsHostScene | null): boolean {

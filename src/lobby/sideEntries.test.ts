@@ -19,6 +19,8 @@ vi.mock("../core/AudioManager", () => ({ AudioManager: { instance: audio } }));
 const clipboard = vi.hoisted(() => ({ copy: vi.fn<(text: string) => Promise<void>>() }));
 vi.mock("./copyToClipboard", () => ({ copyToClipboard: clipboard.copy }));
 const { HomeView } = await import("./HomeView");
+// The popup's code as the home scene preloads it once shown; a tap before it is in waits for it.
+await (await import("./feedbackEntry")).preloadFeedbackPopup();
 type View = InstanceType<typeof HomeView>;
 
 const FAKE = ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] as const;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it, vi } from "vitest";
 import type { BaseScene } from "../core/BaseScene";
+import type { SceneChangeOptions } from "../core/Game";
 import { navigation } from "../core/navigation";
 import { installFakeTextMetrics } from "../core/ui/fakeTextMetrics";
 import { LoginFailureScene } from "./LoginFailureScene";
@@ -12,16 +13,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it("shows the login-failure scene with its reason, and a successful retry goes to a new home scene", async () => {
+it("loads the login-failure scene behind the change and shows it with its reason; a successful retry goes to a new home scene", async () => {
   installFakeTextMetrics();
   vi.spyOn(console, "log").mockImplementation(() => {});
   const shown: BaseScene[] = [];
-  navigation.init({ setScene: (scene) => shown.push(scene as BaseScene) });
+  const setScene = async (next: BaseScene | (() => BaseScene), options?: SceneChangeOptions) => {
+    if (typeof next !== "function") return void shown.push(next);
+    await options?.preload?.({ setProgress() {} });
+    shown.push(next());
+  };
+  navigation.init({ setScene: (next, options) => void setScene(next, options) });
   const home = { name: "home" } as unknown as BaseScene;
   navigation.register("home", { create: () => home });
   registerPlatformScenes();
 
-  const scene = navigation.goTo("loginFailure", { 原因: "需要登录才能进入游戏" }) as LoginFailureScene;
+  expect(navigation.goTo("loginFailure", { 原因: "需要登录才能进入游戏" })).toBeNull();
+  await vi.waitFor(() => expect(shown).toHaveLength(1));
+  const scene = shown[0] as LoginFailureScene;
   expect(scene).toBeInstanceOf(LoginFailureScene);
   expect(scene.failureReason).toBe("需要登录才能进入游戏");
   vi.spyOn(PlatformAdapter, "进入游戏前准备").mockResolvedValue({ 成功: true });

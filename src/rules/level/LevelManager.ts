@@ -27,6 +27,7 @@ import {
   type MerchantServices,
 } from "./eventCards";
 import { enemySwipeLabels, type LevelPlayer } from "./LevelPlayer";
+import { 每层最多抽牌数 } from "./layerSize";
 import { pickUniform, 按权重抽取, 随机整数 } from "./picks";
 import { 尝试注入剧情卡, 尝试注入道侣剧情卡, 插入道侣保底卡牌 } from "./storyInjection";
 
@@ -67,9 +68,6 @@ export function 计算层数成长系数(L: number): number {
   if (L <= 20) return 1.36 + (L - 10) * 0.08;
   return 2.16 + (L - 20) * 0.1;
 }
-
-/** The most cards a layer draws (the deepest layers' count). */
-export const 每层最多抽牌数 = 29;
 
 /** The drawn card count of layer `L`. */
 export function 获取每层卡牌数量(L: number): number {

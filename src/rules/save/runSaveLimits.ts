@@ -2,7 +2,7 @@
 // game itself ever makes is damaged, and kept whole it would make every later save point too large
 // to write. Each limit leaves room above what play reaches (measured over 300 simulated runs).
 
-import { 每层最多抽牌数 } from "../level/LevelManager";
+import { 每层最多抽牌数 } from "../level/layerSize";
 
 export const RUN_SAVE_LIMITS = {
   /**
