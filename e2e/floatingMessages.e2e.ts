@@ -15,6 +15,8 @@ afterAll(closeBrowser);
 const TURN_UP = { x: RING.x, y: RING.y - 420 };
 /** A message's life in frames at 1× when the caller gives none. */
 const DEFAULT_LIFE = 70;
+/** The longest tick pixi's ticker lets pass, in frames: its lowest rate is 10 fps. */
+const MAX_TICK_FRAMES = 6;
 
 interface Notes {
   front: string | null;
@@ -106,7 +108,11 @@ describe("floating messages at 2× speed", () => {
     await waitFor(page, `s.front === "商人" && s.settled`);
     await dragDesign(page, RING, SWIPE_RIGHT, 3);
     const refused = await waitFor(page, `s.lives.some((l) => l.text === "灵石不足!")`);
-    expect(refused.lives.find((life) => life.text === "灵石不足!")?.frames).toBeGreaterThanOrEqual(DEFAULT_LIFE - 1);
+    // The watcher may miss the one tick the message was born in, and pixi's ticker caps a tick at 6
+    // frames (10 fps): a message aged at game speed would have stayed about half its life.
+    expect(refused.lives.find((life) => life.text === "灵石不足!")?.frames).toBeGreaterThanOrEqual(
+      DEFAULT_LIFE - MAX_TICK_FRAMES,
+    );
 
     // The sealed portal: its message is set as two phrases.
     await waitFor(page, `s.front === "商人" && s.settled`);
