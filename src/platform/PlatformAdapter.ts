@@ -3,6 +3,7 @@
 // into its own popup layer.
 import type { Container } from "pixi.js";
 import { PRIVACY_POLICY_URL, QQ_GROUP_NUMBER, QQ_GROUP_URL } from "../config/deployment";
+import { type OnDemand, onDemand } from "../core/onDemand";
 import type { PreGameResult } from "./GamePreparation";
 import { withTimeout } from "./http";
 import { PlatformBridge } from "./PlatformBridge";
@@ -77,16 +78,15 @@ export const adapterModules = {
 };
 
 // Each module is loaded once; a failed load is forgotten so that a later call tries again.
-const loaded = new Map<string, Promise<unknown>>();
+const loaded = new Map<string, OnDemand<unknown>>();
 
 function once<T>(key: keyof typeof adapterModules): Promise<T> {
-  let promise = loaded.get(key) as Promise<T> | undefined;
-  if (!promise) {
-    promise = (adapterModules[key] as () => Promise<T>)();
-    loaded.set(key, promise);
-    promise.catch(() => loaded.delete(key));
+  let module = loaded.get(key);
+  if (!module) {
+    module = onDemand(() => adapterModules[key]() as Promise<unknown>);
+    loaded.set(key, module);
   }
-  return promise;
+  return module.load() as Promise<T>;
 }
 
 function 获取用户(): PlatformUser | null {
